@@ -1,0 +1,8 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { RootComponent } from './src/app/RootComponent';
+import { appName } from './src/app/appName';
+
+AppRegistry.registerComponent(appName.name, () => RootComponent);
+// Expo's native shell and the web page start the component registered as "main".
+registerRootComponent(RootComponent);

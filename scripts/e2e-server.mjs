@@ -1,0 +1,33 @@
+#!/usr/bin/env node
+// The reference server for the browser tests: its own port, its own web
+// build for that port, and a fresh database every run.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { ensureBuilt, root } from './build-web.mjs';
+
+const port = process.env.OKAVU_E2E_PORT || '8019';
+const base = `http://127.0.0.1:${port}`;
+const env = { ...process.env, EXPO_PUBLIC_API_BASE: base, EXPO_PUBLIC_STATIC_BASE: base };
+const dist = path.join(root, '.e2e', 'dist');
+const code = ensureBuilt(dist, env);
+if (code !== 0) process.exit(code);
+
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'okavu-e2e-'));
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    ...env,
+    OKAVU_PORT: port,
+    OKAVU_DIST: dist,
+    OKAVU_DB: path.join(dataDir, 'okavu.sqlite'),
+  },
+});
+const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
+server.on('exit', (c) => {
+  cleanUp();
+  process.exit(c ?? 0);
+});

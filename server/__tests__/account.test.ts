@@ -1,0 +1,191 @@
+import { findDelegateByEmail } from '../delegates';
+import { findSessionDelegate, sessionDigest } from '../sessions';
+import {
+  DEMO,
+  DEMO2,
+  DEMO_PASSWORD,
+  FORGOT,
+  LOGIN,
+  postScript,
+  PUBLIC_BASE,
+  SESSION_KEY,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from '../testing/testServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe('sign-in', () => {
+  it('answers the delegate, its sign-in key and an absolute photo address', async () => {
+    const { httpStatus, body } = await signIn(server.app, DEMO, DEMO_PASSWORD);
+    const row = findDelegateByEmail(server.db, DEMO)!;
+    expect(httpStatus).toBe(200);
+    expect(body.status).toBe(200);
+    expect(body.data).toEqual({
+      sr_id: String(row.sr_id),
+      username: DEMO,
+      enc: row.enc,
+      name: 'Nadia Mwangaza',
+      profile_pic: `${PUBLIC_BASE}/uploads/photos/${row.photo_file}`,
+    });
+    expect(row.enc).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('gives null as the photo of a delegate without one', async () => {
+    const { body } = await signIn(server.app, DEMO2, DEMO_PASSWORD);
+    expect(body.status).toBe(200);
+    expect(body.data.profile_pic).toBeNull();
+  });
+
+  it.each([
+    ['upper-case address', 'DEMO@OKAVU2018.TEST'],
+    ['mixed-case address', 'Demo@Okavu2018.Test'],
+  ])('matches the e-mail whatever its case (%s)', async (_label, username) => {
+    const { body } = await signIn(server.app, username, DEMO_PASSWORD);
+    expect(body.status).toBe(200);
+    expect(body.data.username).toBe(DEMO);
+  });
+
+  it.each([
+    ['wrong password', { username: DEMO, password: 'not-the-password' }],
+    ['password with a space added', { username: DEMO, password: DEMO_PASSWORD + ' ' }],
+    ['password in another case', { username: DEMO, password: DEMO_PASSWORD.toUpperCase() }],
+    ['unknown e-mail', { username: 'nobody@okavu2018.test', password: DEMO_PASSWORD }],
+    ['e-mail with a leading space', { username: ' ' + DEMO, password: DEMO_PASSWORD }],
+    ['empty password', { username: DEMO, password: '' }],
+    ['missing password', { username: DEMO }],
+    ['password not a text', { username: DEMO, password: 12345 }],
+    ['e-mail null', { username: null, password: DEMO_PASSWORD }],
+  ])('refuses a %s with a message', async (_label, body) => {
+    const answer = await postScript(server.app, LOGIN, body);
+    // The outcome is in the body; the script itself answered.
+    expect(answer.httpStatus).toBe(200);
+    expect(answer.body).toEqual({ status: 400, message: 'Invalid email-id or password', data: {} });
+  });
+});
+
+describe('sign-in with a password made partly of spaces', () => {
+  let spaced: TestServer;
+  const password = '  okavu 2018 ';
+  beforeAll(async () => {
+    spaced = await startTestServer({ demoPassword: password });
+  });
+  afterAll(() => spaced.close());
+
+  it.each([
+    [password, 200],
+    [password.trim(), 400],
+    [password.trimStart(), 400],
+    [password.replace(/ /g, ''), 400],
+  ])('password %j answers %i', async (typed, status) => {
+    const { body } = await signIn(spaced.app, DEMO, typed);
+    expect(body.status).toBe(status);
+  });
+});
+
+describe('session-key exchange', () => {
+  const sessionRow = (sessionId: string) =>
+    server.db
+      .prepare('SELECT delegate_id, imei, fcm FROM sessions WHERE id_digest = ?')
+      .get(sessionDigest(sessionId));
+  const sessionCount = () =>
+    (server.db.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n;
+
+  it('opens a stored session for a known sign-in key and keeps the push token', async () => {
+    const row = findDelegateByEmail(server.db, DEMO)!;
+    const token = 'push-token-' + 'x'.repeat(140);
+    const { httpStatus, body } = await postScript(server.app, SESSION_KEY, {
+      imei: 'device-1',
+      fcm: token,
+      enc: row.enc,
+    });
+    expect(httpStatus).toBe(200);
+    expect(body.status).toBe(200);
+    const sessionId = body.data.session_id as string;
+    expect(sessionId).toMatch(/^[0-9a-f]{32}$/);
+    expect(findSessionDelegate(server.db, sessionId)).toBe(row.sr_id);
+    expect(sessionRow(sessionId)).toEqual({ delegate_id: row.sr_id, imei: 'device-1', fcm: token });
+    expect(findDelegateByEmail(server.db, DEMO)!.push_token).toBe(token);
+  });
+
+  it('leaves the push token alone when fcm is null, and gives a new identifier each time', async () => {
+    const row = findDelegateByEmail(server.db, DEMO2)!;
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { body } = await postScript(server.app, SESSION_KEY, {
+        imei: 'device-2',
+        fcm: null,
+        enc: row.enc,
+      });
+      ids.push(body.data.session_id as string);
+    }
+    expect(new Set(ids).size).toBe(3);
+    for (const id of ids) expect(findSessionDelegate(server.db, id)).toBe(row.sr_id);
+    expect(sessionRow(ids[0]!)).toEqual({ delegate_id: row.sr_id, imei: 'device-2', fcm: null });
+    expect(findDelegateByEmail(server.db, DEMO2)!.push_token).toBe(row.push_token);
+  });
+
+  it.each([
+    ['null', null],
+    ['the empty text', ''],
+    ['an unknown key', 'f'.repeat(64)],
+    ['a number', 42],
+    ['an object', { enc: 'x' }],
+  ])('refuses enc %s and opens no session', async (_label, enc) => {
+    const before = sessionCount();
+    const { body } = await postScript(server.app, SESSION_KEY, {
+      imei: 'device-3',
+      fcm: null,
+      enc,
+    });
+    expect(body.status).toBe(400);
+    expect(body.message).not.toBe('');
+    expect(body.data).toEqual({});
+    expect(sessionCount()).toBe(before);
+  });
+
+  it('refuses a body without enc', async () => {
+    const { body } = await postScript(server.app, SESSION_KEY, { imei: 'device-3', fcm: null });
+    expect(body.status).toBe(400);
+  });
+});
+
+describe('password reset', () => {
+  const resets = (delegateId: number) =>
+    (
+      server.db
+        .prepare('SELECT count(*) AS n FROM password_resets WHERE delegate_id = ?')
+        .get(delegateId) as { n: number }
+    ).n;
+
+  it.each([DEMO, 'DEMO2@okavu2018.test'])(
+    'records a request for the registered address %s',
+    async (address) => {
+      const delegate = findDelegateByEmail(server.db, address)!;
+      const before = resets(delegate.sr_id);
+      const { body } = await postScript(server.app, FORGOT, { forgot_email_id: address });
+      expect(body.status).toBe(200);
+      expect(body.message).not.toBe('');
+      expect(resets(delegate.sr_id)).toBe(before + 1);
+    },
+  );
+
+  it.each([
+    ['an unknown address', 'nobody@okavu2018.test'],
+    ['an address with a trailing space', DEMO + ' '],
+    ['the empty text', ''],
+    ['null', null],
+  ])('refuses %s', async (_label, address) => {
+    const total = () =>
+      (server.db.prepare('SELECT count(*) AS n FROM password_resets').get() as { n: number }).n;
+    const before = total();
+    const { body } = await postScript(server.app, FORGOT, { forgot_email_id: address });
+    expect(body).toEqual({ status: 400, message: 'This email-id is not registered', data: {} });
+    expect(total()).toBe(before);
+  });
+});

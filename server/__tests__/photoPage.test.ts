@@ -1,0 +1,242 @@
+import { readdirSync } from 'node:fs';
+import { PNG } from 'pngjs';
+import { drawAvatar } from '../avatars';
+import { findDelegateByEmail } from '../delegates';
+import {
+  DEMO,
+  DEMO2,
+  DEMO_PASSWORD,
+  openSession,
+  PHOTO_PAGE,
+  PUBLIC_BASE,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from '../testing/testServer';
+
+interface Part {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  content: Buffer | string;
+}
+
+function multipart(parts: Part[]) {
+  const boundary = '----okavu-test-boundary-7MA4YWxkTrZu0gW';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"`;
+    if (part.filename !== undefined) head += `; filename="${part.filename}"`;
+    head += '\r\n';
+    if (part.contentType) head += `Content-Type: ${part.contentType}\r\n`;
+    chunks.push(Buffer.from(head + '\r\n'), Buffer.from(part.content), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+const PNG_BYTES = drawAvatar('upload-test');
+const JPEG_BYTES = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+  Buffer.from('JFIF\0'),
+  Buffer.alloc(200, 7),
+  Buffer.from([0xff, 0xd9]),
+]);
+
+let server: TestServer;
+let sessionId: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  sessionId = await openSession(server.app, DEMO2, DEMO_PASSWORD);
+});
+afterAll(() => server.close());
+
+const upload = (query: string, parts: Part[]) =>
+  server.app.inject({ method: 'POST', url: `${PHOTO_PAGE}${query}`, ...multipart(parts) });
+
+const photoOfDemo2 = () => findDelegateByEmail(server.db, DEMO2)!.photo_file;
+
+describe('photo page', () => {
+  it.each([
+    ['no session_id', ''],
+    ['the text "null"', '?session_id=null'],
+    ['an empty session_id', '?session_id='],
+    ['an unknown identifier', `?session_id=${'0'.repeat(32)}`],
+    ['markup in place of an identifier', '?session_id=%3Cscript%3Ealert(1)%3C%2Fscript%3E'],
+  ])('with %s says the session is not known', async (_label, query) => {
+    const res = await server.app.inject({ method: 'GET', url: PHOTO_PAGE + query });
+    expect(res.statusCode).toBe(401);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain('Session not known');
+    expect(res.body).toContain('sign in again');
+    expect(res.body).not.toContain('<script>');
+    expect(res.body).not.toContain('<form');
+  });
+
+  it('shows the name, an empty photo place and the upload form for a known session', async () => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url: `${PHOTO_PAGE}?session_id=${sessionId}`,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('Jonas Berg');
+    expect(res.body).toContain('No photo');
+    expect(res.body).toContain(`action="${PHOTO_PAGE}?session_id=${sessionId}"`);
+    expect(res.body).toContain('enctype="multipart/form-data"');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('escapes the delegate name', async () => {
+    const id = findDelegateByEmail(server.db, DEMO)!.sr_id;
+    server.db
+      .prepare('UPDATE delegates SET last_name = ? WHERE sr_id = ?')
+      .run('<b>"Bold" & Co</b>', id);
+    try {
+      const ownSession = await openSession(server.app, DEMO, DEMO_PASSWORD);
+      const res = await server.app.inject({
+        method: 'GET',
+        url: `${PHOTO_PAGE}?session_id=${ownSession}`,
+      });
+      expect(res.body).toContain('&lt;b&gt;&quot;Bold&quot; &amp; Co&lt;/b&gt;');
+      expect(res.body).not.toContain('<b>"Bold"');
+    } finally {
+      server.db.prepare('UPDATE delegates SET last_name = ? WHERE sr_id = ?').run('Mwangaza', id);
+    }
+  });
+
+  it.each([
+    [
+      'a text file named like a picture',
+      { name: 'photo', filename: 'me.png', contentType: 'image/png', content: 'hello there' },
+      415,
+    ],
+    [
+      'an HTML page',
+      { name: 'photo', filename: 'me.jpg', contentType: 'image/jpeg', content: '<html></html>' },
+      415,
+    ],
+    [
+      'a GIF',
+      {
+        name: 'photo',
+        filename: 'me.gif',
+        contentType: 'image/gif',
+        content: 'GIF89a' + '\0'.repeat(20),
+      },
+      415,
+    ],
+    [
+      'an empty file',
+      { name: 'photo', filename: 'me.png', contentType: 'image/png', content: '' },
+      400,
+    ],
+    ['a form without a file', { name: 'note', content: 'no file here' }, 400],
+  ])('refuses %s and keeps the photo', async (_label, part, statusCode) => {
+    const before = photoOfDemo2();
+    const res = await upload(`?session_id=${sessionId}`, [part]);
+    expect(res.statusCode).toBe(statusCode);
+    expect(res.body).toContain('role="alert"');
+    expect(res.body).toContain('<form');
+    expect(photoOfDemo2()).toBe(before);
+  });
+
+  it('refuses a picture over 5 MiB and stores nothing', async () => {
+    const before = photoOfDemo2();
+    const big = Buffer.concat([PNG_BYTES, Buffer.alloc(5 * 1024 * 1024)]);
+    const res = await upload(`?session_id=${sessionId}`, [
+      { name: 'photo', filename: 'big.png', contentType: 'image/png', content: big },
+    ]);
+    expect(res.statusCode).toBe(413);
+    expect(res.body).toContain('larger than 5 MB');
+    expect(photoOfDemo2()).toBe(before);
+    expect(readdirSync(server.photoDir)).toEqual([]);
+  });
+
+  it.each([
+    ['null', '?session_id=null'],
+    ['missing', ''],
+  ])('refuses an upload with the session %s', async (_label, query) => {
+    const before = photoOfDemo2();
+    const res = await upload(query, [
+      { name: 'photo', filename: 'me.png', contentType: 'image/png', content: PNG_BYTES },
+    ]);
+    expect(res.statusCode).toBe(401);
+    expect(res.body).toContain('Session not known');
+    expect(photoOfDemo2()).toBe(before);
+  });
+
+  it.each([
+    ['PNG', PNG_BYTES, 'image/png', /^up-[0-9a-f]{32}\.png$/],
+    ['JPEG', JPEG_BYTES, 'image/jpeg', /^up-[0-9a-f]{32}\.jpg$/],
+  ])(
+    'stores a %s under its own name and the next sign-in answers it',
+    async (_label, bytes, contentType, namePattern) => {
+      const res = await upload(`?session_id=${sessionId}`, [
+        // The client's file name must play no part in where the file goes.
+        {
+          name: 'photo',
+          filename: '../../../etc/passwd',
+          contentType: 'application/octet-stream',
+          content: bytes,
+        },
+      ]);
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('Your new photo has been saved');
+
+      const fileName = photoOfDemo2()!;
+      expect(fileName).toMatch(namePattern);
+      expect(readdirSync(server.photoDir)).toContain(fileName);
+      expect(res.body).toContain(`src="/uploads/photos/${fileName}"`);
+
+      const login = await signIn(server.app, DEMO2, DEMO_PASSWORD);
+      expect(login.body.data.profile_pic).toBe(`${PUBLIC_BASE}/uploads/photos/${fileName}`);
+
+      const picture = await server.app.inject({
+        method: 'GET',
+        url: `/uploads/photos/${fileName}`,
+      });
+      expect(picture.statusCode).toBe(200);
+      expect(picture.headers['content-type']).toBe(contentType);
+      expect(picture.rawPayload.equals(bytes)).toBe(true);
+    },
+  );
+});
+
+describe('pictures', () => {
+  it('serves a seeded delegate photo as a PNG', async () => {
+    const name = findDelegateByEmail(server.db, DEMO)!.photo_file!;
+    expect(name).toMatch(/^av-[0-9a-f]{16}\.png$/);
+    const res = await server.app.inject({ method: 'GET', url: `/uploads/photos/${name}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    const png = PNG.sync.read(res.rawPayload);
+    expect(png.width).toBeGreaterThan(0);
+    const again = await server.app.inject({ method: 'GET', url: `/uploads/photos/${name}` });
+    expect(again.rawPayload.equals(res.rawPayload)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown avatar name', `/uploads/photos/av-${'0'.repeat(16)}.png`],
+    ['an unknown upload name', `/uploads/photos/up-${'a'.repeat(32)}.jpg`],
+    ['an encoded climb out of the folder', '/uploads/photos/..%2F..%2Fdb.ts'],
+    ['another extension', `/uploads/photos/av-${'0'.repeat(16)}.svg`],
+    ['the folder itself', '/uploads/photos/'],
+  ])('answers 404 for %s', async (_label, url) => {
+    const res = await server.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).not.toMatch(/^image\//);
+  });
+
+  it.each([
+    '/uploads/photos/../db.ts',
+    '/uploads/photos/../../server/db.ts',
+    '/uploads/photos/%2e%2e/%2e%2e/server/db.ts',
+  ])('never hands out a file outside the photos for %s', async (url) => {
+    const res = await server.app.inject({ method: 'GET', url });
+    expect(res.body).not.toContain('CREATE TABLE');
+    expect(res.headers['content-type']).not.toMatch(/^image\//);
+  });
+});

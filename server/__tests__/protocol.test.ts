@@ -1,0 +1,177 @@
+import { findDelegateByEmail } from '../delegates';
+import {
+  DEMO,
+  DEMO_PASSWORD,
+  LOGIN,
+  PHOTO_PAGE,
+  postScript,
+  SESSION_KEY,
+  startTestServer,
+  type TestServer,
+} from '../testing/testServer';
+
+describe('request bodies', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    'application/json',
+    'application/json; charset=utf-8',
+    'text/plain',
+    'text/plain;charset=UTF-8',
+    'application/x-www-form-urlencoded',
+  ])('reads a JSON body declared as %s', async (contentType) => {
+    const answer = await postScript(
+      server.app,
+      LOGIN,
+      { username: DEMO, password: DEMO_PASSWORD },
+      contentType,
+    );
+    expect(answer.httpStatus).toBe(200);
+    expect(answer.body.status).toBe(200);
+  });
+
+  it('reads a JSON body sent without any content type', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: LOGIN,
+      payload: JSON.stringify({ username: DEMO, password: DEMO_PASSWORD }),
+    });
+    expect(res.json().status).toBe(200);
+  });
+
+  it.each([
+    ['a truncated object', '{"username": "demo@okavu2018.test", "password": "x'],
+    ['an HTML page', '<html><body>hello</body></html>'],
+    ['a trailing comma', '{"username": "a@b.test",}'],
+  ])('refuses %s as unreadable JSON, in the envelope', async (_label, payload) => {
+    const answer = await postScript(server.app, LOGIN, payload);
+    expect(answer.httpStatus).toBe(400);
+    expect(answer.body).toEqual({
+      status: 400,
+      message: 'The request is not valid JSON',
+      data: {},
+    });
+  });
+
+  it.each([
+    ['a list', '[1, 2]'],
+    ['a number', '42'],
+    ['a text', '"demo"'],
+  ])('refuses %s in place of an object', async (_label, payload) => {
+    const answer = await postScript(server.app, SESSION_KEY, payload);
+    expect(answer.body).toEqual({
+      status: 400,
+      message: 'The request must be a JSON object',
+      data: {},
+    });
+  });
+
+  it('refuses a body over 64 KiB with a JSON answer', async () => {
+    const answer = await postScript(server.app, LOGIN, {
+      username: DEMO,
+      password: 'x'.repeat(70 * 1024),
+    });
+    expect(answer.httpStatus).toBe(413);
+    expect(answer.body).toEqual({ status: 400, message: 'The request is too large', data: {} });
+  });
+
+  it('accepts a body just under the limit', async () => {
+    const answer = await postScript(server.app, LOGIN, {
+      username: DEMO,
+      password: 'x'.repeat(60 * 1024),
+    });
+    expect(answer.body).toEqual({ status: 400, message: 'Invalid email-id or password', data: {} });
+  });
+
+  it.each([
+    ['POST', '/mobile-app/api/no_such_api.php'],
+    ['GET', '/mobile-app/php_scripts/nothing.php'],
+    ['GET', '/mobile-app'],
+  ])('answers %s %s with the envelope and status 404', async (method, url) => {
+    const res = await server.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload: method === 'POST' ? '{}' : undefined,
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ status: 404, message: expect.any(String), data: {} });
+  });
+});
+
+describe('cross-origin requests', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([LOGIN, SESSION_KEY, '/mobile-app/api/forgot_password_api.php'])(
+    'answers the preflight of %s',
+    async (url) => {
+      const res = await server.app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,accept',
+        },
+      });
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      expect(String(res.headers['access-control-allow-methods'])).toContain('POST');
+      expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain(
+        'content-type',
+      );
+    },
+  );
+
+  it('lets any origin read a script answer', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: LOGIN,
+      headers: { origin: 'https://elsewhere.example', 'content-type': 'application/json' },
+      payload: { username: DEMO, password: 'wrong' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.json().status).toBe(400);
+  });
+});
+
+describe('logging', () => {
+  it('writes no password, sign-in key or session identifier', async () => {
+    const lines: string[] = [];
+    const server = await startTestServer({
+      logger: { level: 'trace', stream: { write: (line) => lines.push(line) } },
+    });
+    try {
+      const password = DEMO_PASSWORD;
+      const enc = findDelegateByEmail(server.db, DEMO)!.enc;
+      const fcm = 'push-token-that-must-stay-private-0123456789';
+
+      const login = await postScript(server.app, LOGIN, { username: DEMO, password });
+      expect(login.body.data.enc).toBe(enc);
+      const exchange = await postScript(server.app, SESSION_KEY, { imei: 'device', fcm, enc });
+      const sessionId = exchange.body.data.session_id as string;
+      expect(sessionId).toMatch(/^[0-9a-f]{32}$/);
+      const pageRes = await server.app.inject({
+        method: 'GET',
+        url: `${PHOTO_PAGE}?session_id=${sessionId}`,
+      });
+      expect(pageRes.statusCode).toBe(200);
+      // A body the parser rejects must not be echoed into the log either.
+      await postScript(server.app, LOGIN, `{"username":"${DEMO}","password":"${password}"`);
+
+      const log = lines.join('');
+      expect(log).toContain(LOGIN);
+      expect(log).toContain(PHOTO_PAGE);
+      for (const secret of [password, enc, sessionId, fcm]) expect(log).not.toContain(secret);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,90 @@
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import type { ServerContext } from './context';
+import type { Db } from './db';
+import {
+  installJsonBodies,
+  isUnder,
+  JSON_BODY_LIMIT,
+  pathOf,
+  SCRIPT_PREFIX,
+  sendScriptError,
+} from './protocol';
+import { accountRoutes } from './routes/account';
+import { pageRoutes } from './routes/pages';
+import { photoRoutes } from './routes/photos';
+import { registerWebBuild } from './routes/static';
+
+export interface LoggerOptions {
+  level?: string;
+  /** Where log lines go; standard output when left out. */
+  stream?: { write(line: string): unknown };
+}
+
+export interface ServerOptions {
+  db: Db;
+  publicBase: string;
+  photoDir: string;
+  distDir?: string | null;
+  /** false (the default) for a silent server. */
+  logger?: LoggerOptions | false;
+}
+
+// Request lines carry the path only: query strings hold session identifiers.
+const serializers = {
+  req(request: { method: string; url: string; ip?: string }) {
+    return { method: request.method, path: pathOf(request.url), remoteAddress: request.ip };
+  },
+};
+
+function loggerConfig(logger: LoggerOptions | false | undefined): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  return {
+    level: logger.level ?? 'info',
+    serializers,
+    ...(logger.stream ? { stream: logger.stream } : {}),
+  };
+}
+
+/** The congress server, not yet listening; `listen()` or `inject()` loads its plugins. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({ logger: loggerConfig(options.logger), bodyLimit: JSON_BODY_LIMIT });
+  const ctx: ServerContext = {
+    db: options.db,
+    publicBase: options.publicBase.replace(/\/+$/, ''),
+    photoDir: options.photoDir,
+    distDir: options.distDir ?? null,
+  };
+
+  // The web build may be served from another origin, and no request carries credentials.
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+
+  installJsonBodies(app);
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (isUnder(request.url, SCRIPT_PREFIX)) return sendScriptError(error, request, reply);
+    const statusCode =
+      error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 500;
+    if (statusCode === 500) request.log.error({ err: error }, 'request failed');
+    return reply
+      .code(statusCode)
+      .type('text/plain; charset=utf-8')
+      .send(statusCode === 500 ? 'Server error' : 'Bad request');
+  });
+
+  // Each resource is one group in its own scope; the scripts share the JSON conventions above.
+  app.register(accountRoutes, { ctx });
+  app.register(pageRoutes, { ctx });
+  app.register(photoRoutes, { ctx });
+  registerWebBuild(app, ctx);
+
+  return app;
+}

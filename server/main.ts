@@ -1,0 +1,64 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { buildServer } from './app';
+import { openDatabase } from './db';
+import { DEMO_ACCOUNTS, isSeeded, seedDatabase } from './seed';
+import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
+
+// Started with `npx tsx server/main.ts`; paths in settings are relative to the repository.
+const repoRoot = typeof __dirname === 'string' ? resolve(__dirname, '..') : process.cwd();
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env, repoRoot);
+
+  let dataDir: string;
+  if (settings.dbFile === ':memory:') {
+    dataDir = mkdtempSync(join(tmpdir(), 'okavu-'));
+  } else {
+    dataDir = dirname(settings.dbFile);
+    mkdirSync(dataDir, { recursive: true });
+  }
+  const db = openDatabase(settings.dbFile);
+  let seededNow = false;
+  if (!isSeeded(db)) {
+    seedDatabase(db, { seed: settings.seed, demoPassword: settings.demoPassword });
+    seededNow = true;
+  }
+
+  const app = buildServer({
+    db,
+    publicBase: settings.publicBase,
+    photoDir: join(dataDir, 'photos'),
+    distDir: settings.distDir,
+    logger: { level: settings.logLevel },
+  });
+
+  const stop = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  await app.listen({ port: settings.port, host: settings.host });
+
+  const where = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const database = seededNow
+    ? `new database ${settings.dbFile}, seed ${settings.seed}`
+    : `database ${settings.dbFile}`;
+  console.log(
+    `OKAVU 2018 congress server on http://${where}:${settings.port} (${database}; pictures at ${settings.publicBase})`,
+  );
+  // The password itself is never printed, only its default and where another one comes from.
+  console.log(
+    `Demo accounts: ${DEMO_ACCOUNTS.map((a) => a.email).join(', ')}; password "${DEFAULT_DEMO_PASSWORD}" ` +
+      'unless OKAVU_DEMO_PASSWORD was set when the database was seeded',
+  );
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { avatarPng } from './avatars';
+import type { Db } from './db';
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+// Only names the server made itself: avatars av-<16 hex>.png, uploads up-<32 hex>.png|jpg.
+const PHOTO_NAME = /^(?:av-[0-9a-f]{16}\.png|up-[0-9a-f]{32}\.(?:png|jpg))$/;
+
+export type ImageKind = 'png' | 'jpeg';
+
+const CONTENT_TYPES: Record<ImageKind, string> = { png: 'image/png', jpeg: 'image/jpeg' };
+const EXTENSIONS: Record<ImageKind, string> = { png: 'png', jpeg: 'jpg' };
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** What the bytes are, by their signature; the declared type and file name are not trusted. */
+export function sniffImage(bytes: Buffer): ImageKind | null {
+  if (
+    bytes.length > PNG_SIGNATURE.length &&
+    bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)
+  ) {
+    return 'png';
+  }
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'jpeg';
+  return null;
+}
+
+export function isPhotoName(name: string): boolean {
+  return PHOTO_NAME.test(name);
+}
+
+export function avatarName(hex16: string): string {
+  return `av-${hex16}.png`;
+}
+
+/**
+ * Stores an uploaded picture under a fresh name and makes it the delegate's photo.
+ * The earlier file is kept: the app may still show its address until the next sign-in.
+ */
+export async function saveUpload(
+  db: Db,
+  photoDir: string,
+  delegateId: number,
+  bytes: Buffer,
+  kind: ImageKind,
+) {
+  const fileName = `up-${randomBytes(16).toString('hex')}.${EXTENSIONS[kind]}`;
+  const filePath = join(photoDir, fileName);
+  await mkdir(photoDir, { recursive: true });
+  await writeFile(filePath, bytes, { flag: 'wx' });
+  try {
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO photos (file_name, kind, content_type, delegate_id) VALUES (?, ?, ?, ?)',
+      ).run(fileName, 'upload', CONTENT_TYPES[kind], delegateId);
+      db.prepare('UPDATE delegates SET photo_file = ? WHERE sr_id = ?').run(fileName, delegateId);
+    })();
+  } catch (err) {
+    await unlink(filePath).catch(() => undefined);
+    throw err;
+  }
+  return fileName;
+}
+
+export interface PhotoContent {
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** The picture behind a name, or null when the server never handed that name out. */
+export async function loadPhoto(
+  db: Db,
+  photoDir: string,
+  name: string,
+): Promise<PhotoContent | null> {
+  if (!isPhotoName(name)) return null;
+  const row = db.prepare('SELECT kind, content_type FROM photos WHERE file_name = ?').get(name) as
+    { kind: 'avatar' | 'upload'; content_type: string } | undefined;
+  if (!row) return null;
+  if (row.kind === 'avatar') return { contentType: 'image/png', bytes: avatarPng(name) };
+  try {
+    return { contentType: row.content_type, bytes: await readFile(join(photoDir, name)) };
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw err;
+  }
+}

@@ -1,0 +1,111 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+// Conventions shared by every congress script under /mobile-app/:
+// - the answer is always {status, message, data}; the outcome lives in `status`;
+// - a script's own refusal still goes out with HTTP 200 (the app reads only the body),
+//   while a request that cannot be read at all gets an HTTP 4xx with the same envelope;
+// - the body is JSON whatever Content-Type the client declares.
+
+export const JSON_BODY_LIMIT = 64 * 1024;
+export const SCRIPT_PREFIX = '/mobile-app/';
+
+export interface Envelope<T = unknown> {
+  status: number;
+  message: string;
+  data: T;
+}
+
+export type EmptyData = Record<string, never>;
+
+export function ok<T>(data: T, message = ''): Envelope<T> {
+  return { status: 200, message, data };
+}
+
+export function refuse(message: string): Envelope<EmptyData> {
+  return { status: 400, message, data: {} };
+}
+
+/** An error whose message is ours and safe to show; never built from the request's content. */
+export class RequestRefused extends Error {
+  readonly statusCode: number;
+  readonly code = 'OKAVU_REQUEST_REFUSED';
+  constructor(message: string, statusCode = 400) {
+    super(message);
+    this.statusCode = statusCode;
+  }
+}
+
+export function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+export function isUnder(url: string, prefix: string): boolean {
+  const path = pathOf(url);
+  return path.startsWith(prefix) || path === prefix.replace(/\/$/, '');
+}
+
+/** The request body as an object of members; anything else is refused. */
+export function membersOf(request: FastifyRequest): Record<string, unknown> {
+  const body: unknown = request.body;
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw new RequestRefused('The request must be a JSON object');
+  }
+  return body as Record<string, unknown>;
+}
+
+/**
+ * Replaces the stock parsers with one that reads any declared type as JSON.
+ * Scopes that need another form (the multipart photo page) add their own parser.
+ */
+export function installJsonBodies(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    '*',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (_request, body, done) => {
+      const text = (body as string).replace(/^\uFEFF/, '');
+      if (text.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        // The parser's own message quotes the body, which may hold a password.
+        done(new RequestRefused('The request is not valid JSON'), undefined);
+      }
+    },
+  );
+}
+
+/** Error answers of the scripts: always the envelope, never a stack or the request's content. */
+export function sendScriptError(
+  error: FastifyError | RequestRefused,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const code = error.code;
+  if (error instanceof RequestRefused) {
+    request.log.info({ code }, 'request refused');
+    return reply.code(error.statusCode).send(refuse(error.message));
+  }
+  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    request.log.info({ code }, 'request body too large');
+    return reply.code(413).send(refuse('The request is too large'));
+  }
+  const statusCode = error.statusCode ?? 500;
+  if (statusCode < 500) {
+    request.log.info({ code }, 'request not readable');
+    return reply.code(400).send(refuse('The request could not be read'));
+  }
+  request.log.error({ err: error }, 'script failed');
+  return reply
+    .code(500)
+    .send({ status: 500, message: 'Something went wrong on the server', data: {} });
+}
+
+export function sendScriptNotFound(reply: FastifyReply) {
+  return reply.code(404).send({ status: 404, message: 'There is no such script', data: {} });
+}

@@ -1,0 +1,177 @@
+import multipart from '@fastify/multipart';
+import type { FastifyError, FastifyReply } from 'fastify';
+import type { RouteGroup } from '../context';
+import { displayName, findDelegateById, PHOTO_PATH_PREFIX, type DelegateRow } from '../delegates';
+import { html, page, PAGE_HEADERS, type Html } from '../html';
+import { MAX_PHOTO_BYTES, saveUpload, sniffImage } from '../photos';
+import { findSessionDelegate } from '../sessions';
+
+export const PHOTO_PAGE_PATH = '/delegate/edit_profile_pic_mobile.php';
+
+interface SessionQuery {
+  Querystring: { session_id?: string | string[] };
+}
+
+function sendPage(reply: FastifyReply, statusCode: number, title: string, body: Html) {
+  return reply.code(statusCode).headers(PAGE_HEADERS).send(page(title, body));
+}
+
+function sessionNotKnown(reply: FastifyReply) {
+  return sendPage(
+    reply,
+    401,
+    'Session not known',
+    html`<div class="card">
+      <h1>Session not known</h1>
+      <p>This page was opened without a session that the congress server knows.</p>
+      <p>
+        Please open the OKAVU 2018 app, sign in again, and open this page once more from your
+        profile.
+      </p>
+    </div>`,
+  );
+}
+
+// Relative picture addresses: the page may be reached under another host name than the
+// configured public base (an emulator's alias for the host, say).
+function photoMarkup(delegate: DelegateRow): Html {
+  return delegate.photo_file === null
+    ? html`<div class="photo placeholder" role="img" aria-label="No photo yet">No photo</div>`
+    : html`<img
+        class="photo"
+        src="${PHOTO_PATH_PREFIX + delegate.photo_file}"
+        alt="Current photo"
+      />`;
+}
+
+const MAX_MEGABYTES = MAX_PHOTO_BYTES / (1024 * 1024);
+
+function uploadForm(
+  reply: FastifyReply,
+  statusCode: number,
+  delegate: DelegateRow,
+  sessionId: string,
+  error?: string,
+) {
+  const action = `${PHOTO_PAGE_PATH}?session_id=${encodeURIComponent(sessionId)}`;
+  const label = delegate.photo_file === null ? 'Add photo' : 'Change photo';
+  const errorLine = error ? html`<p class="error" role="alert">${error}</p>` : html``;
+  return sendPage(
+    reply,
+    statusCode,
+    'Profile photo',
+    html`<div class="card">
+      ${photoMarkup(delegate)}
+      <h1>${displayName(delegate)}</h1>
+      ${errorLine}
+      <form method="post" enctype="multipart/form-data" action="${action}">
+        <label for="photo">${label}</label>
+        <input id="photo" type="file" name="photo" accept="image/png,image/jpeg" required />
+        <p class="hint">A PNG or JPEG picture of at most ${MAX_MEGABYTES} MB.</p>
+        <button class="button" type="submit">Upload</button>
+      </form>
+    </div>`,
+  );
+}
+
+function sessionIdOf(query: SessionQuery['Querystring']): string | null {
+  return typeof query.session_id === 'string' ? query.session_id : null;
+}
+
+/** The page on which a delegate, identified by the session in its address, changes the photo. */
+export const pageRoutes: RouteGroup = async (app, { ctx }) => {
+  const { db } = ctx;
+
+  await app.register(multipart, {
+    limits: {
+      fileSize: MAX_PHOTO_BYTES,
+      files: 1,
+      fields: 4,
+      fieldSize: 1024,
+      parts: 6,
+      headerPairs: 50,
+    },
+    throwFileSizeLimit: true,
+  });
+
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode >= 500) request.log.error({ err: error }, 'page failed');
+    else request.log.info({ code: error.code }, 'page request refused');
+    const message =
+      statusCode >= 500 ? 'Something went wrong on the server.' : 'The request could not be read.';
+    return sendPage(
+      reply,
+      statusCode >= 500 ? 500 : 400,
+      'Error',
+      html`<div class="card"><p>${message}</p></div>`,
+    );
+  });
+
+  const delegateOf = (sessionId: string | null): DelegateRow | null => {
+    const delegateId = findSessionDelegate(db, sessionId);
+    return delegateId === null ? null : findDelegateById(db, delegateId);
+  };
+
+  app.get<SessionQuery>(PHOTO_PAGE_PATH, async (request, reply) => {
+    const sessionId = sessionIdOf(request.query);
+    const delegate = delegateOf(sessionId);
+    if (!delegate || sessionId === null) return sessionNotKnown(reply);
+    return uploadForm(reply, 200, delegate, sessionId);
+  });
+
+  app.post<SessionQuery>(PHOTO_PAGE_PATH, async (request, reply) => {
+    const sessionId = sessionIdOf(request.query);
+    const delegate = delegateOf(sessionId);
+    // Refused before the upload is read: nothing is stored for an unknown session.
+    if (!delegate || sessionId === null) return sessionNotKnown(reply);
+
+    let bytes: Buffer | null = null;
+    try {
+      const part = request.isMultipart() ? await request.file() : undefined;
+      if (part) bytes = await part.toBuffer();
+    } catch (err) {
+      const code = (err as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') {
+        return uploadForm(
+          reply,
+          413,
+          delegate,
+          sessionId,
+          `The picture is larger than ${MAX_MEGABYTES} MB.`,
+        );
+      }
+      request.log.info({ code }, 'upload not readable');
+      return uploadForm(
+        reply,
+        400,
+        delegate,
+        sessionId,
+        'The upload could not be read. Please try again.',
+      );
+    }
+    if (bytes === null || bytes.length === 0) {
+      return uploadForm(reply, 400, delegate, sessionId, 'Please choose a picture.');
+    }
+    const kind = sniffImage(bytes);
+    if (kind === null) {
+      return uploadForm(reply, 415, delegate, sessionId, 'This file is not a PNG or JPEG picture.');
+    }
+
+    await saveUpload(db, ctx.photoDir, delegate.sr_id, bytes, kind);
+    const updated = findDelegateById(db, delegate.sr_id) as DelegateRow;
+    const again = `${PHOTO_PAGE_PATH}?session_id=${encodeURIComponent(sessionId)}`;
+    return sendPage(
+      reply,
+      200,
+      'Photo saved',
+      html`<div class="card">
+        ${photoMarkup(updated)}
+        <h1>${displayName(updated)}</h1>
+        <p role="status">Your new photo has been saved.</p>
+        <p class="hint">The app shows it after you sign out and sign in again.</p>
+        <p><a class="button" href="${again}">Change it again</a></p>
+      </div>`,
+    );
+  });
+};

@@ -1,0 +1,57 @@
+import { Platform } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+export const STORE_KEYS = [
+  'deligate_id',
+  'username',
+  'enc',
+  'name',
+  'profile_pic',
+  'session_id',
+  'fcm',
+  'lastNotification',
+  'lastMessage',
+] as const;
+
+export type StoreKey = (typeof STORE_KEYS)[number];
+
+/** Credentials: kept in the platform's secure storage where there is one. */
+export const SECRET_KEYS: readonly StoreKey[] = ['enc', 'session_id', 'fcm'];
+
+export interface LocalStore {
+  get(key: StoreKey): Promise<string | null>;
+  set(key: StoreKey, value: string): Promise<void>;
+  remove(key: StoreKey): Promise<void>;
+  /** Removes every key of the app. */
+  clear(): Promise<void>;
+}
+
+export interface KeyValueBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export function createLocalStore(plain: KeyValueBackend, secure?: KeyValueBackend): LocalStore {
+  const backendOf = (key: StoreKey) => (secure && SECRET_KEYS.includes(key) ? secure : plain);
+  return {
+    get: (key) => backendOf(key).getItem(key),
+    set: (key, value) => backendOf(key).setItem(key, value),
+    remove: (key) => backendOf(key).removeItem(key),
+    async clear() {
+      await Promise.all(STORE_KEYS.map((key) => backendOf(key).removeItem(key)));
+    },
+  };
+}
+
+const secureBackend: KeyValueBackend = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+};
+
+/** The phone keeps credentials in secure storage; the browser has only its own storage. */
+export function createPlatformStore(): LocalStore {
+  return createLocalStore(AsyncStorage, Platform.OS === 'web' ? undefined : secureBackend);
+}

@@ -1,0 +1,51 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../common/colors';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useServices } from '../common/Services';
+import { useScreenModel } from '../common/useScreenModel';
+import { Images } from '../res/images';
+import { ProfileModel } from './ProfileModel';
+
+export function ProfileScreen() {
+  const services = useServices();
+  const [model, state] = useScreenModel(() => new ProfileModel(services));
+  const label = state.profile_pic === '' ? ' Add Photo  ' : ' Change Photo  ';
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="Profile" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={state.profile_pic ? { uri: state.profile_pic } : Images.blankProfile}
+          style={styles.photo}
+          accessibilityLabel="Profile photo"
+          testID="profile-photo"
+        />
+        <Pressable
+          onPress={model.openPhotoPage}
+          accessibilityRole="button"
+          accessibilityLabel={label.trim()}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{label}</Text>
+        </Pressable>
+        <Text style={styles.name}>{state.name}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  content: { alignItems: 'center', paddingVertical: 24 },
+  photo: { width: 100, height: 100, borderRadius: 50 },
+  button: {
+    marginTop: 12,
+    backgroundColor: Colors.darkBlue,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  buttonText: { color: Colors.white },
+  name: { marginTop: 12, fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
+});

@@ -1,0 +1,24 @@
+import type { Services } from '../common/Services';
+import { Endpoints } from './endpoints';
+
+/**
+ * The session-key exchange. Fails silently: nothing shows, and the stored
+ * session identifier stays as it was.
+ */
+export async function _getSession(
+  services: Pick<Services, 'api' | 'store' | 'device'>,
+): Promise<void> {
+  const { api, store, device } = services;
+  try {
+    const imei = await device.uniqueId();
+    const fcm = await store.get('fcm');
+    const enc = await store.get('enc');
+    if (enc === '') return;
+    const outcome = await api.request(Endpoints.sessionKey, { imei, fcm, enc });
+    if (outcome.kind === 'answer' && outcome.status === 200) {
+      await store.set('session_id', outcome.answer.data.session_id);
+    }
+  } catch {
+    // Any failure of the exchange passes without a word.
+  }
+}

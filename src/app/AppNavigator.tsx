@@ -1,0 +1,101 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
+import { SplashScreen } from '../account/SplashScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
+import { ProfileScreen } from '../account/ProfileScreen';
+import { HomeScreen } from './HomeScreen';
+import { CongressThemeScreen } from '../content/CongressThemeScreen';
+import { ProgrammeScheduleScreen } from '../content/ProgrammeScheduleScreen';
+import { AgendaSpeakersScreen } from '../content/AgendaSpeakersScreen';
+import { AttendeesScreen } from '../networking/AttendeesScreen';
+import { SponsorsScreen } from '../content/SponsorsScreen';
+import { ExhibitorsScreen } from '../content/ExhibitorsScreen';
+import { MeetingsScreen } from '../networking/MeetingsScreen';
+import { DayToursScreen } from '../content/DayToursScreen';
+import { QaScreen } from '../qa/QaScreen';
+import { LogoutScreen } from './LogoutScreen';
+import { ViewProfileScreen } from '../networking/ViewProfileScreen';
+import { ContactUsScreen } from '../content/ContactUsScreen';
+import { SideMenu } from './SideMenu';
+import type { DrawerRoute } from '../common/navigation';
+
+const Switch = createNativeStackNavigator();
+const Auth = createNativeStackNavigator();
+const AppStackNav = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+
+const NO_BAR = { headerShown: false } as const;
+
+/**
+ * A drawer screen ends when its route is left and is created anew at its
+ * next visit, so each visit runs its start step with that visit's parameters
+ * and nothing it started (a poll) outlives it.
+ */
+function whileFocused<P extends object>(Screen: React.ComponentType<P>) {
+  return function FocusedOnly(props: P) {
+    return useIsFocused() ? <Screen {...props} /> : null;
+  };
+}
+
+const DRAWER_SCREENS: readonly [DrawerRoute, React.ComponentType<any>][] = [
+  ['Home', HomeScreen],
+  ['Profile', ProfileScreen],
+  ['CongressTheme', CongressThemeScreen],
+  ['ProgrammeSchedule', ProgrammeScheduleScreen],
+  ['AgendaSpeakers', AgendaSpeakersScreen],
+  ['Attendees', AttendeesScreen],
+  ['Sponsors', SponsorsScreen],
+  ['Exhibitors', ExhibitorsScreen],
+  ['OneOnOneMeeting', MeetingsScreen],
+  ['DayTrips', DayToursScreen],
+  ['QA', QaScreen],
+  ['Logout', LogoutScreen],
+  ['ViewProfile', ViewProfileScreen],
+  ['ContactUs', ContactUsScreen],
+];
+
+const FOCUSED = DRAWER_SCREENS.map(([name, Screen]) => [name, whileFocused(Screen)] as const);
+
+function AppDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={() => <SideMenu />}
+      screenOptions={{ headerShown: false, drawerStyle: { width: 300 } }}
+    >
+      {FOCUSED.map(([name, Screen]) => (
+        <Drawer.Screen key={name} name={name} component={Screen} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+function AppStack() {
+  return (
+    <AppStackNav.Navigator screenOptions={NO_BAR}>
+      <AppStackNav.Screen name="Home" component={AppDrawer} />
+    </AppStackNav.Navigator>
+  );
+}
+
+function AuthStack() {
+  return (
+    <Auth.Navigator initialRouteName="Login" screenOptions={NO_BAR}>
+      <Auth.Screen name="Login" component={LoginScreen} />
+      <Auth.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+    </Auth.Navigator>
+  );
+}
+
+export function AppNavigator() {
+  return (
+    <Switch.Navigator initialRouteName="Splash" screenOptions={{ ...NO_BAR, animation: 'none' }}>
+      <Switch.Screen name="Splash" component={SplashScreen} />
+      <Switch.Screen name="App" component={AppStack} />
+      <Switch.Screen name="Auth" component={AuthStack} />
+    </Switch.Navigator>
+  );
+}

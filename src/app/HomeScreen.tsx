@@ -1,0 +1,72 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../common/colors';
+import { WINDOW } from '../common/device';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useServices } from '../common/Services';
+import { Images } from '../res/images';
+import { HOME_GRID, homeLayout } from './homeLayout';
+
+const LAYOUT = homeLayout(WINDOW.width);
+
+export function HomeScreen() {
+  const { nav } = useServices();
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="Welcome to OKAVU 2018" />
+      <ScrollView>
+        <Image
+          source={Images.banner}
+          style={styles.banner}
+          resizeMode="contain"
+          accessibilityLabel="OKAVU 2018"
+        />
+        <View style={styles.grid}>
+          {HOME_GRID.map((row, r) => (
+            <View key={r} style={styles.row}>
+              {row.map((tile) => (
+                <Pressable
+                  key={tile.route}
+                  onPress={() => nav.navigate(tile.route)}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.label}
+                  testID={`tile-${tile.route}`}
+                >
+                  <Image
+                    source={Images.homeicons[tile.icon]}
+                    style={styles.tile}
+                    resizeMode="contain"
+                  />
+                </Pressable>
+              ))}
+            </View>
+          ))}
+        </View>
+        <Pressable
+          onPress={() => nav.navigate('ContactUs')}
+          accessibilityRole="button"
+          accessibilityLabel="Contact Us"
+          style={styles.contact}
+        >
+          <Text style={styles.contactText}>Contact Us</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  banner: { width: LAYOUT.bannerWidth, height: LAYOUT.bannerHeight },
+  grid: { marginTop: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15 },
+  tile: { width: LAYOUT.tileSide, height: LAYOUT.tileSide },
+  contact: {
+    marginVertical: 5,
+    width: WINDOW.width,
+    backgroundColor: Colors.darkBlue,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  contactText: { color: Colors.white, fontSize: 16 },
+});

@@ -1,0 +1,43 @@
+import React from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { useServices } from './Services';
+
+export interface LoaderProps {
+  loading: boolean;
+}
+
+/** Busy overlay: blocks the screen, and the back key, until the answer. */
+export function Loader({ loading }: LoaderProps) {
+  const { log } = useServices();
+  return (
+    <Modal
+      transparent
+      animationType="none"
+      visible={loading}
+      onRequestClose={() => log.debug('close modal')}
+    >
+      <View style={styles.veil} accessibilityLabel="Loading" accessibilityRole="progressbar">
+        <View style={styles.box}>
+          <ActivityIndicator size="large" animating={loading} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#00000040',
+  },
+  box: {
+    width: 100,
+    height: 100,
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,62 @@
+import React, { useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import type { NoticeFacility, NoticePosition, NoticeQueue } from './notices';
+
+const GRAVITY: Record<NoticePosition, number> =
+  Platform.OS === 'android'
+    ? { bottom: ToastAndroid.BOTTOM, top: ToastAndroid.TOP, center: ToastAndroid.CENTER }
+    : { bottom: 0, top: 0, center: 0 };
+
+/** The platform's own short toast. */
+export const androidToasts: NoticeFacility = {
+  show(message, position) {
+    if (position) ToastAndroid.showWithGravity(message, ToastAndroid.SHORT, GRAVITY[position]);
+    else ToastAndroid.show(message, ToastAndroid.SHORT);
+  },
+};
+
+/** Draws the queued notices over the app, where the platform has no toast of its own. */
+export function NoticeHost({ queue }: { queue: NoticeQueue }) {
+  const notices = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const at = (position: NoticePosition) =>
+    notices.filter((n) => (n.position ?? 'bottom') === position);
+  return (
+    <>
+      {(['top', 'center', 'bottom'] as const).map((position) => {
+        const shown = at(position);
+        if (!shown.length) return null;
+        return (
+          <View key={position} pointerEvents="none" style={[styles.layer, styles[position]]}>
+            {shown.map((n) => (
+              <View
+                key={n.id}
+                style={styles.toast}
+                role="alert"
+                accessibilityLiveRegion="polite"
+                testID={`notice-${position}`}
+              >
+                <Text style={styles.text}>{n.message}</Text>
+              </View>
+            ))}
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  top: { top: 64 },
+  center: { top: 0, bottom: 0, justifyContent: 'center' },
+  bottom: { bottom: 48 },
+  toast: {
+    maxWidth: '85%',
+    backgroundColor: '#323232',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginVertical: 4,
+  },
+  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,13 @@
+// Debug log of warning and error lines. Callers pass descriptions, never
+// credentials, tokens or session identifiers.
+export interface Log {
+  debug(message: string): void;
+  warn(message: string): void;
+  error(message: string): void;
+}
+
+export const consoleLog: Log = {
+  debug: (message) => console.log(message),
+  warn: (message) => console.warn(message),
+  error: (message) => console.error(message),
+};

@@ -1,0 +1,62 @@
+// The short-notice facility behind ToastHelper and AppUtils. Android shows the
+// platform toast; the web and tests use a small host component fed from here.
+export type NoticePosition = 'bottom' | 'top' | 'center';
+
+export interface Notice {
+  id: number;
+  message: string;
+  position: NoticePosition | undefined;
+}
+
+export interface NoticeFacility {
+  show(message: string, position: NoticePosition | undefined): void;
+}
+
+type Listener = (notices: readonly Notice[]) => void;
+
+// Android's short toast lasts about two seconds.
+export const SHORT_NOTICE_MS = 2000;
+
+/** Keeps the notices currently on screen for the host component. */
+export class NoticeQueue implements NoticeFacility {
+  private notices: Notice[] = [];
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+
+  constructor(
+    private readonly durationMs = SHORT_NOTICE_MS,
+    private readonly schedule: (fn: () => void, ms: number) => unknown = setTimeout,
+  ) {}
+
+  show(message: string, position: NoticePosition | undefined): void {
+    const notice = { id: this.nextId++, message, position };
+    this.notices = [...this.notices, notice];
+    this.emit();
+    this.schedule(() => {
+      this.notices = this.notices.filter((n) => n.id !== notice.id);
+      this.emit();
+    }, this.durationMs);
+  }
+
+  current = (): readonly Notice[] => this.notices;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private emit() {
+    for (const l of this.listeners) l(this.notices);
+  }
+}
+
+let facility: NoticeFacility = new NoticeQueue();
+
+/** The app installs its facility once at start; tests install a recorder. */
+export function setNoticeFacility(next: NoticeFacility): void {
+  facility = next;
+}
+
+export function getNoticeFacility(): NoticeFacility {
+  return facility;
+}

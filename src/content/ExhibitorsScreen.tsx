@@ -1,0 +1,6 @@
+import React from 'react';
+import { TopBarOnly } from '../common/TopBarOnly';
+
+export function ExhibitorsScreen() {
+  return <TopBarOnly title="Exhibitors" />;
+}
