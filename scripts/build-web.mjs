@@ -14,7 +14,7 @@ export function buildWeb(extraArgs = [], env = process.env) {
     EXPO_PUBLIC_API_BASE: env.EXPO_PUBLIC_API_BASE || DEFAULT_BASE,
     EXPO_PUBLIC_STATIC_BASE: env.EXPO_PUBLIC_STATIC_BASE || DEFAULT_BASE,
   };
-  const stampDir = path.join(root, '.metro-cache');
+  const stampDir = env.OKAVU_METRO_CACHE || path.join(root, '.metro-cache');
   const stampFile = path.join(stampDir, 'bases.json');
   const stamp = JSON.stringify(bases);
   const last = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';

@@ -9,8 +9,14 @@ import { ensureBuilt, root } from './build-web.mjs';
 
 const port = process.env.OKAVU_E2E_PORT || '8019';
 const base = `http://127.0.0.1:${port}`;
-const env = { ...process.env, EXPO_PUBLIC_API_BASE: base, EXPO_PUBLIC_STATIC_BASE: base };
-const dist = path.join(root, '.e2e', 'dist');
+const work = path.join(root, '.e2e', port);
+const env = {
+  ...process.env,
+  EXPO_PUBLIC_API_BASE: base,
+  EXPO_PUBLIC_STATIC_BASE: base,
+  OKAVU_METRO_CACHE: path.join(work, 'metro-cache'),
+};
+const dist = path.join(work, 'dist');
 const code = ensureBuilt(dist, env);
 if (code !== 0) process.exit(code);
 

@@ -66,7 +66,7 @@ if (existsSync(jestReport)) {
 }
 
 if (ensureChromium()) {
-  const pwReport = path.join(out, 'report.json');
+  const pwReport = path.join(out, process.env.OKAVU_E2E_PORT || '8019', 'report.json');
   rmSync(pwReport, { force: true });
   run('browser tests', 'npx', ['playwright', 'test'], { CI: process.env.CI || '1' });
   if (existsSync(pwReport)) {
