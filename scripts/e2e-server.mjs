@@ -29,6 +29,8 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     OKAVU_PORT: port,
     OKAVU_DIST: dist,
     OKAVU_DB: path.join(dataDir, 'okavu.sqlite'),
+    // Every browser test signs in from this one address.
+    OKAVU_LOGIN_FAILURES: '1000',
   },
 });
 const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });

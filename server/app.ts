@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 import type { ServerContext } from './context';
 import type { Db } from './db';
+import { FailureLimit } from './failureLimit';
 import {
   installJsonBodies,
   isUnder,
@@ -30,6 +31,8 @@ export interface ServerOptions {
   publicBase: string;
   photoDir: string;
   distDir?: string | null;
+  /** Failed sign-ins allowed per client address and window; 10 in 15 minutes by default. */
+  loginFailures?: { max: number; windowMs: number };
   /** false (the default) for a silent server. */
   logger?: LoggerOptions | false;
 }
@@ -58,6 +61,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     publicBase: options.publicBase.replace(/\/+$/, ''),
     photoDir: options.photoDir,
     distDir: options.distDir ?? null,
+    loginFailures: new FailureLimit(
+      options.loginFailures?.max ?? 10,
+      options.loginFailures?.windowMs ?? 15 * 60_000,
+    ),
   };
 
   // The web build may be served from another origin, and no request carries credentials.

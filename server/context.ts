@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from './db';
+import type { FailureLimit } from './failureLimit';
 
 /** What every group of routes is given. */
 export interface ServerContext {
@@ -10,6 +11,8 @@ export interface ServerContext {
   photoDir: string;
   /** The web build to serve at "/", or null for none. */
   distDir: string | null;
+  /** Failed sign-ins per client address. */
+  loginFailures: FailureLimit;
 }
 
 /** A group of routes, registered in a scope of its own with `app.register(group, { ctx })`. */

@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     photoDir: join(dataDir, 'photos'),
     distDir: settings.distDir,
     logger: { level: settings.logLevel },
+    loginFailures: { max: settings.loginFailures, windowMs: 15 * 60_000 },
   });
 
   const stop = async () => {

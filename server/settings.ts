@@ -9,6 +9,8 @@ export interface Settings {
   publicBase: string;
   distDir: string;
   logLevel: string;
+  /** Failed sign-ins allowed per client address in 15 minutes. */
+  loginFailures: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'okavu2018';
@@ -49,6 +51,11 @@ export function readSettings(env: Env, root: string): Settings {
     throw new Error(`OKAVU_LOG must be one of ${LOG_LEVELS.join(', ')}`);
   }
 
+  const failuresText = text(env, 'OKAVU_LOGIN_FAILURES', '10');
+  if (!/^\d+$/.test(failuresText) || Number(failuresText) < 1) {
+    throw new Error(`OKAVU_LOGIN_FAILURES must be a whole number above 0, not "${failuresText}"`);
+  }
+
   const path = (value: string) =>
     value === ':memory:' || isAbsolute(value) ? value : resolve(root, value);
   return {
@@ -61,5 +68,6 @@ export function readSettings(env: Env, root: string): Settings {
     publicBase: base,
     distDir: path(text(env, 'OKAVU_DIST', 'dist')),
     logLevel,
+    loginFailures: Number(failuresText),
   };
 }

@@ -13,6 +13,7 @@ describe('settings', () => {
       publicBase: 'http://127.0.0.1:8018',
       distDir: '/repo/dist',
       logLevel: 'warn',
+      loginFailures: 10,
     });
   });
 
@@ -27,6 +28,7 @@ describe('settings', () => {
         OKAVU_PUBLIC_BASE: 'https://okavu.example/congress/',
         OKAVU_DIST: 'build/web',
         OKAVU_LOG: 'info',
+        OKAVU_LOGIN_FAILURES: '25',
       },
       ROOT,
     );
@@ -39,6 +41,7 @@ describe('settings', () => {
       publicBase: 'https://okavu.example/congress',
       distDir: '/repo/build/web',
       logLevel: 'info',
+      loginFailures: 25,
     });
   });
 
@@ -54,6 +57,8 @@ describe('settings', () => {
     ['OKAVU_PUBLIC_BASE', 'ftp://pictures.example'],
     ['OKAVU_PUBLIC_BASE', 'http://pictures.example/?x=1'],
     ['OKAVU_LOG', 'loud'],
+    ['OKAVU_LOGIN_FAILURES', '0'],
+    ['OKAVU_LOGIN_FAILURES', 'many'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, ROOT)).toThrow(name);
   });

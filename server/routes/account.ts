@@ -9,12 +9,14 @@ export const SESSION_KEY_PATH = '/mobile-app/api/unique_key_api.php';
 export const FORGOT_PASSWORD_PATH = '/mobile-app/api/forgot_password_api.php';
 
 const INVALID_LOGIN = 'Invalid email-id or password';
+const TOO_MANY = 'Too many failed sign-ins from this address, please try again in a few minutes';
 
 /** Sign-in, the session-key exchange and the password reset. */
 export const accountRoutes: RouteGroup = async (app, { ctx }) => {
   const { db } = ctx;
 
   app.post(LOGIN_PATH, async (request) => {
+    if (ctx.loginFailures.blocked(request.ip)) return refuse(TOO_MANY);
     const { username, password } = membersOf(request);
     // Both are taken exactly as sent: trimming would accept a password that differs.
     if (
@@ -23,11 +25,15 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       username === '' ||
       password === ''
     ) {
+      ctx.loginFailures.fail(request.ip);
       return refuse(INVALID_LOGIN);
     }
     const delegate = findDelegateByEmail(db, username);
     const matches = await verifyPassword(password, delegate ? delegate.password_hash : null);
-    if (!delegate || !matches) return refuse(INVALID_LOGIN);
+    if (!delegate || !matches) {
+      ctx.loginFailures.fail(request.ip);
+      return refuse(INVALID_LOGIN);
+    }
     return ok({
       sr_id: String(delegate.sr_id),
       username: delegate.email,

@@ -19,7 +19,12 @@ export interface TestServer {
 }
 
 export async function startTestServer(
-  options: { demoPassword?: string; distDir?: string | null; logger?: LoggerOptions } = {},
+  options: {
+    demoPassword?: string;
+    distDir?: string | null;
+    logger?: LoggerOptions;
+    loginFailures?: { max: number; windowMs: number };
+  } = {},
 ): Promise<TestServer> {
   const db = openDatabase(':memory:');
   seedDatabase(db, {
@@ -34,6 +39,8 @@ export async function startTestServer(
     photoDir,
     distDir: options.distDir ?? null,
     logger: options.logger ?? false,
+    // Tests try many wrong passwords; the limit has tests of its own.
+    loginFailures: options.loginFailures ?? { max: 1000, windowMs: 60_000 },
   });
   await app.ready();
   return {

@@ -1,0 +1,61 @@
+// Every browser test runs with a watch on the app's console: no password,
+// sign-in key, session identifier or push token may ever appear in it.
+import { test as base, expect, type Request, type Response } from '@playwright/test';
+
+const SIGN_IN = '/mobile-app/php_scripts/login_1_mobile.php';
+const SESSION_KEY = '/mobile-app/api/unique_key_api.php';
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return '';
+  }
+}
+
+function json(text: string | null | undefined): Record<string, unknown> | null {
+  try {
+    const value = JSON.parse(text ?? '');
+    return value && typeof value === 'object' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export const test = base.extend<{ consoleSecrets: void }>({
+  consoleSecrets: [
+    async ({ context }, use) => {
+      const lines: string[] = [];
+      const secrets = new Set<string>();
+      const keep = (v: unknown) => {
+        // Short values could match ordinary words; real secrets are long.
+        if (typeof v === 'string' && v.length >= 6) secrets.add(v);
+      };
+      context.on('console', (m) => lines.push(m.text()));
+      context.on('weberror', (e) => lines.push(String(e.error())));
+      context.on('request', (req: Request) => {
+        const path = pathOf(req.url());
+        if (path === SIGN_IN) keep(json(req.postData())?.password);
+        if (path === SESSION_KEY) {
+          const body = json(req.postData());
+          keep(body?.enc);
+          keep(body?.fcm);
+        }
+      });
+      context.on('response', async (res: Response) => {
+        const path = pathOf(res.url());
+        if (path !== SIGN_IN && path !== SESSION_KEY) return;
+        const data = json(await res.text().catch(() => null))?.data as
+          Record<string, unknown> | undefined;
+        keep(data?.enc);
+        keep(data?.session_id);
+      });
+      await use();
+      const leaks = lines.filter((line) => [...secrets].some((s) => line.includes(s)));
+      expect(leaks, 'console lines holding a secret').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
