@@ -2,6 +2,9 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { RootComponent } from './src/app/RootComponent';
 import { appName } from './src/app/appName';
+import { registerKilledListener } from './src/push/appPush';
+
+registerKilledListener();
 
 AppRegistry.registerComponent(appName.name, () => RootComponent);
 // Expo's native shell and the web page start the component registered as "main".

@@ -62,7 +62,7 @@ function newest(p) {
 /** Builds into outDir unless a build for these bases, newer than the code, is there. */
 export function ensureBuilt(outDir, env = process.env) {
   const index = path.join(outDir, 'index.html');
-  const sources = ['src', 'index.ts', 'app.json', 'package-lock.json'].map((f) =>
+  const sources = ['src', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json'].map((f) =>
     path.join(root, f),
   );
   const fresh =

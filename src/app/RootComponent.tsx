@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,6 +8,7 @@ import { ServicesProvider } from '../common/Services';
 import { AppNavigator } from './AppNavigator';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
 import { createAppWiring, type AppWiring } from './services';
+import { startPushSetup } from '../push/appPush';
 
 function wire(): AppWiring | Error {
   try {
@@ -19,6 +20,8 @@ function wire(): AppWiring | Error {
 
 export function RootComponent() {
   const [wiring] = useState(wire);
+  // Push set-up on first show; the start-up gate does not wait for it.
+  useEffect(startPushSetup, []);
   if (wiring instanceof Error) return <SettingsProblem message={wiring.message} />;
   return (
     <GestureHandlerRootView style={styles.root}>

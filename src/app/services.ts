@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import { ApiClient } from '../account/ApiClient';
-import { createPlatformStore } from '../account/LocalStore';
 import { settingsFromBuild } from '../account/settings';
 import { systemBrowser } from '../common/browser';
 import { platformDevice } from '../common/device';
@@ -9,6 +8,7 @@ import { androidToasts } from '../common/NoticeHost';
 import { NoticeQueue, setNoticeFacility } from '../common/notices';
 import type { Services } from '../common/Services';
 import { routeNavigation } from './navigationRef';
+import { platformStore } from './platformStore';
 
 export interface AppWiring {
   services: Services;
@@ -19,7 +19,7 @@ export interface AppWiring {
 /** Builds the real services once at start; throws a SettingsError on bad base addresses. */
 export function createAppWiring(): AppWiring {
   const services: Services = {
-    store: createPlatformStore(),
+    store: platformStore,
     api: new ApiClient(settingsFromBuild()),
     browser: systemBrowser,
     device: platformDevice,
