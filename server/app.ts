@@ -16,8 +16,16 @@ import {
   sendScriptError,
 } from './protocol';
 import { accountRoutes } from './routes/account';
+import { directoryRoutes } from './routes/directory';
+import { contentDocumentRoutes } from './routes/documents-content';
+import { programmeDocumentRoutes } from './routes/documents-programme';
+import { meetingRoutes } from './routes/meetings';
 import { pageRoutes } from './routes/pages';
 import { photoRoutes } from './routes/photos';
+import { qaRoutes } from './routes/qa';
+import { tourBookingRoutes } from './routes/tourBooking';
+import { moderatorRoutes } from './routes/moderator';
+import { randomModeratorKey } from './moderatorKey';
 import { registerWebBuild } from './routes/static';
 
 export interface LoggerOptions {
@@ -35,6 +43,8 @@ export interface ServerOptions {
   loginFailures?: { max: number; windowMs: number };
   /** false (the default) for a silent server. */
   logger?: LoggerOptions | false;
+  /** Key of the moderator page; when left out, a random one nobody knows locks it. */
+  moderatorKey?: string;
 }
 
 // Request lines carry the path only: query strings hold session identifiers.
@@ -91,6 +101,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(accountRoutes, { ctx });
   app.register(pageRoutes, { ctx });
   app.register(photoRoutes, { ctx });
+  app.register(directoryRoutes, { ctx });
+  app.register(meetingRoutes, { ctx });
+  app.register(programmeDocumentRoutes, { ctx });
+  app.register(contentDocumentRoutes, { ctx });
+  app.register(tourBookingRoutes, { ctx });
+  app.register(qaRoutes, { ctx });
+  app.register(moderatorRoutes, {
+    ctx,
+    moderatorKey: options.moderatorKey ?? randomModeratorKey(),
+  });
   registerWebBuild(app, ctx);
 
   return app;

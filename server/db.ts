@@ -73,6 +73,128 @@ CREATE TABLE IF NOT EXISTS password_resets (
   delegate_id  INTEGER NOT NULL REFERENCES delegates(sr_id),
   requested_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
+
+-- One-on-one meetings: the slots the congress offers and the tables they take place at.
+CREATE TABLE IF NOT EXISTS meeting_slots (
+  sr_id           INTEGER PRIMARY KEY,
+  conference_date TEXT NOT NULL,  -- YYYY-MM-DD
+  time_from       TEXT NOT NULL,  -- HH:MM
+  time_to         TEXT NOT NULL,
+  UNIQUE (conference_date, time_from)
+);
+
+CREATE TABLE IF NOT EXISTS meeting_tables (
+  sr_id INTEGER PRIMARY KEY,
+  name  TEXT NOT NULL UNIQUE
+);
+
+-- Every request ever sent; a booked meeting is an accepted request with its table.
+CREATE TABLE IF NOT EXISTS meeting_requests (
+  sr_id        INTEGER PRIMARY KEY AUTOINCREMENT,
+  sender_id    INTEGER NOT NULL REFERENCES delegates(sr_id),
+  receiver_id  INTEGER NOT NULL REFERENCES delegates(sr_id),
+  time_slot_id INTEGER NOT NULL REFERENCES meeting_slots(sr_id),
+  state        TEXT NOT NULL
+               CHECK (state IN ('pending', 'booked', 'denied', 'withdrawn', 'cancelled')),
+  table_id     INTEGER REFERENCES meeting_tables(sr_id),
+  closed_by    INTEGER REFERENCES delegates(sr_id),
+  created_at   TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+  updated_at   TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+  CHECK (sender_id <> receiver_id),
+  CHECK (state <> 'booked' OR table_id IS NOT NULL)
+);
+CREATE INDEX IF NOT EXISTS meeting_requests_sender ON meeting_requests(sender_id, state);
+CREATE INDEX IF NOT EXISTS meeting_requests_receiver ON meeting_requests(receiver_id, state);
+-- A table holds one meeting per slot.
+CREATE UNIQUE INDEX IF NOT EXISTS meeting_tables_booked
+  ON meeting_requests(time_slot_id, table_id) WHERE state = 'booked';
+
+-- Who is taken in which slot, by a pending request or a meeting: once at most. The
+-- triggers keep it, so no write whatever can put a delegate in one slot twice.
+CREATE TABLE IF NOT EXISTS meeting_engagements (
+  delegate_id  INTEGER NOT NULL REFERENCES delegates(sr_id),
+  time_slot_id INTEGER NOT NULL REFERENCES meeting_slots(sr_id),
+  request_id   INTEGER NOT NULL REFERENCES meeting_requests(sr_id) ON DELETE CASCADE,
+  PRIMARY KEY (delegate_id, time_slot_id)
+);
+CREATE TRIGGER IF NOT EXISTS meeting_request_opened
+AFTER INSERT ON meeting_requests WHEN NEW.state IN ('pending', 'booked')
+BEGIN
+  INSERT INTO meeting_engagements (delegate_id, time_slot_id, request_id)
+  VALUES (NEW.sender_id, NEW.time_slot_id, NEW.sr_id), (NEW.receiver_id, NEW.time_slot_id, NEW.sr_id);
+END;
+CREATE TRIGGER IF NOT EXISTS meeting_request_closed
+AFTER UPDATE OF state ON meeting_requests WHEN NEW.state NOT IN ('pending', 'booked')
+BEGIN
+  DELETE FROM meeting_engagements WHERE request_id = NEW.sr_id;
+END;
+-- A closed request stays closed, and a request keeps its delegates and slot.
+CREATE TRIGGER IF NOT EXISTS meeting_request_reopened
+BEFORE UPDATE OF state ON meeting_requests
+WHEN OLD.state NOT IN ('pending', 'booked') AND NEW.state IN ('pending', 'booked')
+BEGIN
+  SELECT RAISE(ABORT, 'a closed meeting request cannot be opened again');
+END;
+CREATE TRIGGER IF NOT EXISTS meeting_request_moved
+BEFORE UPDATE OF sender_id, receiver_id, time_slot_id ON meeting_requests
+BEGIN
+  SELECT RAISE(ABORT, 'a meeting request keeps its delegates and slot');
+END;
+
+-- Question sessions of the programme, their speakers, questions and likes. At most one
+-- session runs at a time. change_seq is the feed's change counter at the question's last
+-- change (asked, liked, like taken back, approval), so a poll can ask for what changed
+-- after the mark it holds.
+CREATE TABLE IF NOT EXISTS qna_sessions (
+  session_id   INTEGER PRIMARY KEY,
+  session_name TEXT NOT NULL,
+  starts_at    TEXT NOT NULL,  -- YYYY-MM-DDTHH:MM, congress time
+  ends_at      TEXT NOT NULL,
+  state        TEXT NOT NULL DEFAULT 'scheduled' CHECK (state IN ('scheduled', 'running', 'ended')),
+  started_at   TEXT,
+  ended_at     TEXT
+);
+CREATE UNIQUE INDEX IF NOT EXISTS qna_sessions_one_running ON qna_sessions(state)
+  WHERE state = 'running';
+
+CREATE TABLE IF NOT EXISTS qna_speakers (
+  speaker_id   INTEGER PRIMARY KEY,
+  session_id   INTEGER NOT NULL REFERENCES qna_sessions(session_id),
+  speaker_name TEXT NOT NULL,
+  position     INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS qna_speakers_session ON qna_speakers(session_id, position);
+
+CREATE TABLE IF NOT EXISTS qna_questions (
+  question_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  session_id  INTEGER NOT NULL REFERENCES qna_sessions(session_id),
+  speaker_id  INTEGER NOT NULL REFERENCES qna_speakers(speaker_id),
+  delegate_id INTEGER NOT NULL REFERENCES delegates(sr_id),
+  question    TEXT NOT NULL,
+  approved    INTEGER NOT NULL DEFAULT 0 CHECK (approved IN (0, 1)),
+  change_seq  INTEGER NOT NULL,
+  asked_at    TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+);
+CREATE INDEX IF NOT EXISTS qna_questions_feed ON qna_questions(session_id, change_seq);
+
+-- One like per delegate and question.
+CREATE TABLE IF NOT EXISTS qna_likes (
+  question_id INTEGER NOT NULL REFERENCES qna_questions(question_id),
+  delegate_id INTEGER NOT NULL REFERENCES delegates(sr_id),
+  liked_at    TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+  PRIMARY KEY (question_id, delegate_id)
+) WITHOUT ROWID;
+
+-- Day-tour bookings: one per delegate and tour, however often the booking page is sent.
+-- The tours themselves are fixed content, named by the slug in their page address.
+CREATE TABLE IF NOT EXISTS day_tour_bookings (
+  sr_id       INTEGER PRIMARY KEY AUTOINCREMENT,
+  delegate_id INTEGER NOT NULL REFERENCES delegates(sr_id),
+  tour_slug   TEXT NOT NULL,
+  booked_at   TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+  UNIQUE (delegate_id, tour_slug)
+);
+CREATE INDEX IF NOT EXISTS day_tour_bookings_tour ON day_tour_bookings(tour_slug);
 `;
 
 /** Opens (creating if needed) a database file, or ":memory:", with the schema in place. */

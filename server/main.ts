@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './db';
 import { DEMO_ACCOUNTS, isSeeded, seedDatabase } from './seed';
+import { moderatorKeyFrom } from './moderatorKey';
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
 // Started with `npx tsx server/main.ts`; paths in settings are relative to the repository.
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     seededNow = true;
   }
 
+  const moderator = moderatorKeyFrom(process.env);
   const app = buildServer({
     db,
     publicBase: settings.publicBase,
@@ -33,6 +35,7 @@ async function main(): Promise<void> {
     distDir: settings.distDir,
     logger: { level: settings.logLevel },
     loginFailures: { max: settings.loginFailures, windowMs: 15 * 60_000 },
+    moderatorKey: moderator.key,
   });
 
   const stop = async () => {
@@ -56,6 +59,12 @@ async function main(): Promise<void> {
   console.log(
     `Demo accounts: ${DEMO_ACCOUNTS.map((a) => a.email).join(', ')}; password "${DEFAULT_DEMO_PASSWORD}" ` +
       'unless OKAVU_DEMO_PASSWORD was set when the database was seeded',
+  );
+  // A made-up key is shown this once, so the person starting the server can moderate.
+  console.log(
+    moderator.generated
+      ? `Moderator page: http://${where}:${settings.port}/moderator/qna, key for this run: ${moderator.key} (set OKAVU_MODERATOR_KEY to choose one)`
+      : `Moderator page: http://${where}:${settings.port}/moderator/qna, key from OKAVU_MODERATOR_KEY`,
   );
 }
 

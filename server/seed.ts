@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { readMeta, writeMeta, type Db } from './db';
+import { seedMeetings } from './meetingSeed';
 import { hashPasswordSync } from './passwords';
 import { avatarName } from './photos';
+import { seedQna } from './qa';
 import { createRandom, type Random } from './random';
 import {
   COMPANY_ROOTS,
@@ -227,6 +229,8 @@ export function seedDatabase(db: Db, options: SeedOptions): { delegates: number 
       });
       if (row.photo_file !== null) insertPhoto.run(row.photo_file, srId);
     }
+    seedMeetings(db, options.seed);
+    seedQna(db);
     writeMeta(db, 'seed', options.seed);
   });
   run();

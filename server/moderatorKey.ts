@@ -1,0 +1,25 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+export interface ModeratorKey {
+  key: string;
+  /** True when no key was set and this one was made for the run. */
+  generated: boolean;
+}
+
+export function randomModeratorKey(): string {
+  return randomBytes(18).toString('base64url');
+}
+
+/** OKAVU_MODERATOR_KEY, or a fresh random key when it is unset or empty. */
+export function moderatorKeyFrom(env: Record<string, string | undefined>): ModeratorKey {
+  const set = env.OKAVU_MODERATOR_KEY;
+  return set ? { key: set, generated: false } : { key: randomModeratorKey(), generated: true };
+}
+
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+
+/** Compares digests of equal length, so the time taken says nothing about the key. */
+export function keyMatches(expected: string, given: unknown): boolean {
+  if (typeof given !== 'string' || expected === '') return false;
+  return timingSafeEqual(digest(expected), digest(given));
+}

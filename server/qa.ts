@@ -1,0 +1,364 @@
+// Live questions: the programme of question sessions, their questions and likes,
+// and the feed's change counter.
+//
+// Every change to a question (asked, liked, like taken back, approval) takes the
+// next value of one counter, kept in the question row. A poll hands back the rows
+// changed after the mark it sends and, as the new mark, the counter value of the
+// last row it returns: a change is either at or below that mark and in the answer,
+// or above it and in a later answer, however many changes share a second.
+import type { Db } from './db';
+
+export type SessionState = 'scheduled' | 'running' | 'ended';
+
+export interface SessionRow {
+  session_id: number;
+  session_name: string;
+  starts_at: string;
+  ends_at: string;
+  state: SessionState;
+}
+
+export interface SpeakerRow {
+  speaker_id: number;
+  session_id: number;
+  speaker_name: string;
+}
+
+export interface FeedRow {
+  question_id: number;
+  question: string;
+  speaker_id: number;
+  speaker_name: string;
+  delegate_id: number;
+  total_likes: number;
+  my_like: number;
+  approved: number;
+  change_seq: number;
+}
+
+export const QUESTION_MAX_LENGTH = 1000;
+/** At most this many rows per poll answer; the mark lets the next poll go on. */
+export const FEED_PAGE = 500;
+
+const COUNTER_KEY = 'qna_change_seq';
+
+/** The next value of the change counter; call inside the writing transaction. */
+function nextChange(db: Db): number {
+  const row = db
+    .prepare(
+      `INSERT INTO meta (key, value) VALUES (?, '1')
+       ON CONFLICT(key) DO UPDATE SET value = CAST(value AS INTEGER) + 1
+       RETURNING CAST(value AS INTEGER) AS seq`,
+    )
+    .get(COUNTER_KEY) as { seq: number };
+  return row.seq;
+}
+
+export function currentChange(db: Db): number {
+  const row = db
+    .prepare('SELECT CAST(value AS INTEGER) AS seq FROM meta WHERE key = ?')
+    .get(COUNTER_KEY) as { seq: number } | undefined;
+  return row ? row.seq : 0;
+}
+
+/** A whole number sent as a number or as decimal text; anything else is null. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+/**
+ * Undoes the app's percent-encoding. A "%" without two hexadecimal digits after it
+ * stays as it is, and bytes that are not UTF-8 become U+FFFD: a malformed text is
+ * kept readable rather than refused.
+ */
+export function percentDecode(text: string): string {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length;) {
+    if (text[i] === '%' && /^[0-9A-Fa-f]{2}$/.test(text.slice(i + 1, i + 3))) {
+      bytes.push(parseInt(text.slice(i + 1, i + 3), 16));
+      i += 3;
+      continue;
+    }
+    const ch = String.fromCodePoint(text.codePointAt(i) as number);
+    for (const b of Buffer.from(ch, 'utf8')) bytes.push(b);
+    i += ch.length;
+  }
+  return new TextDecoder('utf-8').decode(Uint8Array.from(bytes));
+}
+
+export function findSession(db: Db, sessionId: number): SessionRow | null {
+  const row = db.prepare('SELECT * FROM qna_sessions WHERE session_id = ?').get(sessionId) as
+    SessionRow | undefined;
+  return row ?? null;
+}
+
+export function runningSession(db: Db): SessionRow | null {
+  const row = db.prepare("SELECT * FROM qna_sessions WHERE state = 'running'").get() as
+    SessionRow | undefined;
+  return row ?? null;
+}
+
+export function listSessions(db: Db): SessionRow[] {
+  return db
+    .prepare('SELECT * FROM qna_sessions ORDER BY starts_at, session_id')
+    .all() as SessionRow[];
+}
+
+export function speakersOf(db: Db, sessionId: number): SpeakerRow[] {
+  return db
+    .prepare('SELECT * FROM qna_speakers WHERE session_id = ? ORDER BY position, speaker_id')
+    .all(sessionId) as SpeakerRow[];
+}
+
+export function findSpeaker(db: Db, sessionId: number, speakerId: number): SpeakerRow | null {
+  const row = db
+    .prepare('SELECT * FROM qna_speakers WHERE session_id = ? AND speaker_id = ?')
+    .get(sessionId, speakerId) as SpeakerRow | undefined;
+  return row ?? null;
+}
+
+/** Starts a session; refused (false) while another one runs. */
+export function startSession(db: Db, sessionId: number): 'started' | 'other-running' | 'unknown' {
+  return db.transaction(() => {
+    const session = findSession(db, sessionId);
+    if (!session) return 'unknown' as const;
+    const running = runningSession(db);
+    if (running && running.session_id !== sessionId) return 'other-running' as const;
+    db.prepare(
+      "UPDATE qna_sessions SET state = 'running', started_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), ended_at = NULL WHERE session_id = ?",
+    ).run(sessionId);
+    return 'started' as const;
+  })();
+}
+
+export function endSession(db: Db, sessionId: number): 'ended' | 'not-running' | 'unknown' {
+  return db.transaction(() => {
+    const session = findSession(db, sessionId);
+    if (!session) return 'unknown' as const;
+    if (session.state !== 'running') return 'not-running' as const;
+    db.prepare(
+      "UPDATE qna_sessions SET state = 'ended', ended_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE session_id = ?",
+    ).run(sessionId);
+    return 'ended' as const;
+  })();
+}
+
+export function addQuestion(
+  db: Db,
+  q: { sessionId: number; speakerId: number; delegateId: number; text: string },
+): number {
+  return db.transaction(() => {
+    const info = db
+      .prepare(
+        `INSERT INTO qna_questions (session_id, speaker_id, delegate_id, question, change_seq)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(q.sessionId, q.speakerId, q.delegateId, q.text, nextChange(db));
+    return Number(info.lastInsertRowid);
+  })();
+}
+
+export function questionInSession(db: Db, sessionId: number, questionId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM qna_questions WHERE session_id = ? AND question_id = ?')
+      .get(sessionId, questionId) !== undefined
+  );
+}
+
+/** Gives or takes back one delegate's like; the same request twice changes nothing more. */
+export function setLike(db: Db, questionId: number, delegateId: number, liked: boolean): boolean {
+  return db.transaction(() => {
+    const info = liked
+      ? db
+          .prepare('INSERT OR IGNORE INTO qna_likes (question_id, delegate_id) VALUES (?, ?)')
+          .run(questionId, delegateId)
+      : db
+          .prepare('DELETE FROM qna_likes WHERE question_id = ? AND delegate_id = ?')
+          .run(questionId, delegateId);
+    if (info.changes === 0) return false;
+    db.prepare('UPDATE qna_questions SET change_seq = ? WHERE question_id = ?').run(
+      nextChange(db),
+      questionId,
+    );
+    return true;
+  })();
+}
+
+export function setApproval(db: Db, questionId: number, approved: boolean): boolean {
+  return db.transaction(() => {
+    const info = db
+      .prepare('UPDATE qna_questions SET approved = ? WHERE question_id = ? AND approved <> ?')
+      .run(approved ? 1 : 0, questionId, approved ? 1 : 0);
+    if (info.changes === 0) return false;
+    db.prepare('UPDATE qna_questions SET change_seq = ? WHERE question_id = ?').run(
+      nextChange(db),
+      questionId,
+    );
+    return true;
+  })();
+}
+
+const FEED_SELECT = `
+  SELECT q.question_id, q.question, q.speaker_id, s.speaker_name, q.delegate_id, q.approved,
+         q.change_seq,
+         (SELECT COUNT(*) FROM qna_likes l WHERE l.question_id = q.question_id) AS total_likes,
+         EXISTS (SELECT 1 FROM qna_likes l
+                 WHERE l.question_id = q.question_id AND l.delegate_id = @viewer) AS my_like
+  FROM qna_questions q JOIN qna_speakers s ON s.speaker_id = q.speaker_id`;
+
+/** The questions of a session changed after `after`, oldest change first, for one viewer. */
+export function feedSince(
+  db: Db,
+  sessionId: number,
+  viewer: number,
+  after: number,
+  limit = FEED_PAGE,
+): FeedRow[] {
+  return db
+    .prepare(
+      `${FEED_SELECT}
+       WHERE q.session_id = @session AND q.change_seq > @after
+       ORDER BY q.change_seq LIMIT @limit`,
+    )
+    .all({ session: sessionId, viewer, after, limit }) as FeedRow[];
+}
+
+/** Every question of a session, the most liked first, for the moderator. */
+export function sessionQuestions(
+  db: Db,
+  sessionId: number,
+): (FeedRow & { first_name: string; last_name: string })[] {
+  return db
+    .prepare(
+      `SELECT f.*, d.first_name, d.last_name FROM (${FEED_SELECT} WHERE q.session_id = @session) f
+       JOIN delegates d ON d.sr_id = f.delegate_id
+       ORDER BY f.total_likes DESC, f.question_id`,
+    )
+    .all({ session: sessionId, viewer: 0 }) as (FeedRow & {
+    first_name: string;
+    last_name: string;
+  })[];
+}
+
+// --- demo programme
+
+interface SessionSeed {
+  name: string;
+  starts_at: string;
+  ends_at: string;
+  state: SessionState;
+  speakers: string[];
+  questions: { asker: number; speaker: number; text: string; likes: number[]; approved?: true }[];
+}
+
+/** The running session at seed time is the second: a panel on the Tuesday. */
+const PROGRAMME: readonly SessionSeed[] = [
+  {
+    name: 'Opening plenary: Energy for a growing continent',
+    starts_at: '2018-09-24T09:30',
+    ends_at: '2018-09-24T11:00',
+    state: 'ended',
+    speakers: ['Dr Amara Okonkwo', 'Prof. Lars Henriksen'],
+    questions: [
+      {
+        asker: 6,
+        speaker: 0,
+        text: 'Which grid projects will be ready before 2020?',
+        likes: [3, 4, 5],
+        approved: true,
+      },
+      { asker: 7, speaker: 1, text: 'How do the Nordic utilities share their data?', likes: [8] },
+    ],
+  },
+  {
+    name: 'Panel: Financing green infrastructure',
+    starts_at: '2018-09-25T11:00',
+    ends_at: '2018-09-25T12:30',
+    state: 'running',
+    speakers: ['Ms Wanjiru Kamau', 'Mr Tomás Alvarez', 'Dr Mei Lin Tan'],
+    questions: [
+      {
+        asker: 3,
+        speaker: 0,
+        text: 'How will smaller cities get access to climate finance?',
+        likes: [4, 5, 6, 7],
+        approved: true,
+      },
+      {
+        asker: 4,
+        speaker: 1,
+        text: 'What share of the fund goes to grants rather than loans?',
+        likes: [3, 5],
+      },
+      {
+        asker: 5,
+        speaker: 2,
+        text: 'Can you give an example of a project that has already been financed?',
+        likes: [],
+      },
+    ],
+  },
+  {
+    name: 'Workshop: Logistics corridors and regional trade',
+    starts_at: '2018-09-26T14:00',
+    ends_at: '2018-09-26T15:30',
+    state: 'scheduled',
+    speakers: ['Mr Kwame Mensah', 'Ms Sofia Lindqvist'],
+    questions: [],
+  },
+  {
+    name: 'Roundtable: Water, food and climate resilience',
+    starts_at: '2018-09-27T10:00',
+    ends_at: '2018-09-27T11:30',
+    state: 'scheduled',
+    speakers: ['Dr Fatima Al-Sayed', 'Mr Rahul Menon'],
+    questions: [],
+  },
+  {
+    name: 'Closing plenary: Commitments and next steps',
+    starts_at: '2018-09-28T15:00',
+    ends_at: '2018-09-28T16:30',
+    state: 'scheduled',
+    speakers: ['Hon. Grace Mutua'],
+    questions: [],
+  },
+];
+
+/** Seeds the question sessions once; the same data on every seed. */
+export function seedQna(db: Db): void {
+  if (db.prepare('SELECT 1 FROM qna_sessions LIMIT 1').get() !== undefined) return;
+  const delegateExists = db.prepare('SELECT 1 FROM delegates WHERE sr_id = ?');
+  const exists = (id: number) => delegateExists.get(id) !== undefined;
+  const insertSession = db.prepare(
+    'INSERT INTO qna_sessions (session_id, session_name, starts_at, ends_at, state) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertSpeaker = db.prepare(
+    'INSERT INTO qna_speakers (speaker_id, session_id, speaker_name, position) VALUES (?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    let speakerId = 0;
+    PROGRAMME.forEach((s, i) => {
+      const sessionId = i + 1;
+      insertSession.run(sessionId, s.name, s.starts_at, s.ends_at, s.state);
+      const ids = s.speakers.map((name, position) => {
+        speakerId += 1;
+        insertSpeaker.run(speakerId, sessionId, name, position);
+        return speakerId;
+      });
+      for (const q of s.questions) {
+        if (!exists(q.asker)) continue;
+        const questionId = addQuestion(db, {
+          sessionId,
+          speakerId: ids[q.speaker] as number,
+          delegateId: q.asker,
+          text: q.text,
+        });
+        for (const liker of q.likes) if (exists(liker)) setLike(db, questionId, liker, true);
+        if (q.approved) setApproval(db, questionId, true);
+      }
+    });
+  })();
+}

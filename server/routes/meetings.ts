@@ -1,0 +1,69 @@
+import type { RouteGroup } from '../context';
+import {
+  performAction,
+  profileFor,
+  REQUEST_KINDS,
+  tabList,
+  TAB_KINDS,
+  type RequestKind,
+  type TabKind,
+} from '../meetings';
+import { membersOf, ok, refuse } from '../protocol';
+import { idOf, UNKNOWN_ASKER } from '../wire';
+
+export const TAB_DATA_PATH = '/mobile-app/api/get_tab_data_api.php';
+export const VIEW_PROFILE_PATH = '/mobile-app/api/view_profile_api.php';
+export const REQUEST_HANDLER_PATH = '/mobile-app/api/request_handler_api.php';
+
+const EMPTY_TAB: Record<TabKind, string> = {
+  request_received: 'You have no meeting requests',
+  request_sent: 'You have no open requests',
+  my_meetings: 'You have no meetings booked',
+};
+
+function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
+  return typeof value === 'string' && (list as readonly string[]).includes(value);
+}
+
+/** The three meeting lists, a delegate's profile with its slots, and the meeting actions. */
+export const meetingRoutes: RouteGroup = async (app, { ctx }) => {
+  const { db } = ctx;
+
+  app.post(TAB_DATA_PATH, async (request) => {
+    const { tab, delegate_id } = membersOf(request);
+    const askerId = idOf(delegate_id);
+    if (askerId === null || !db.prepare('SELECT 1 FROM delegates WHERE sr_id = ?').get(askerId)) {
+      return refuse(UNKNOWN_ASKER);
+    }
+    if (!isOneOf(TAB_KINDS, tab)) return refuse('This list is not known');
+    const rows = tabList(db, ctx.publicBase, askerId, tab);
+    // The app shows the message in the tab in place of an empty list.
+    return rows.length === 0 ? refuse(EMPTY_TAB[tab]) : ok(rows);
+  });
+
+  app.post(VIEW_PROFILE_PATH, async (request) => {
+    const body = membersOf(request);
+    const outcome = profileFor(db, ctx.publicBase, {
+      tab: typeof body.tab === 'string' ? body.tab : '',
+      askerId: idOf(body.delegate_id),
+      senderId: idOf(body.delegate_id_sender),
+      receiverId: idOf(body.delegate_id_receiver),
+    });
+    return outcome.ok ? ok(outcome.value) : refuse(outcome.message);
+  });
+
+  app.post(REQUEST_HANDLER_PATH, async (request) => {
+    const body = membersOf(request);
+    const kind: unknown = body.type_of_request;
+    if (!isOneOf<RequestKind>(REQUEST_KINDS, kind)) return refuse('This request type is not known');
+    // `tab` says where the app was; the action itself says what is asked.
+    const outcome = performAction(db, {
+      kind,
+      askerId: idOf(body.delegate_id),
+      senderId: idOf(body.delegate_id_sender),
+      receiverId: idOf(body.delegate_id_receiver),
+      slotId: idOf(body.time_slot_id),
+    });
+    return outcome.ok ? ok({}, outcome.message) : refuse(outcome.message);
+  });
+};
