@@ -25,7 +25,9 @@ export class NoticeQueue implements NoticeFacility {
 
   constructor(
     private readonly durationMs = SHORT_NOTICE_MS,
-    private readonly schedule: (fn: () => void, ms: number) => unknown = setTimeout,
+    // Wrapped: called as this.schedule, the browser's setTimeout throws "Illegal invocation".
+    private readonly schedule: (fn: () => void, ms: number) => unknown = (fn, ms) =>
+      setTimeout(fn, ms),
   ) {}
 
   show(message: string, position: NoticePosition | undefined): void {

@@ -1,0 +1,18 @@
+import { NoticeQueue } from '../notices';
+
+// Browsers refuse a setTimeout called as a method of another object ("Illegal invocation").
+it('schedules the end of a notice with setTimeout called plainly', () => {
+  const real = global.setTimeout;
+  const delays: unknown[] = [];
+  global.setTimeout = function (this: unknown, _fn: () => void, ms?: number) {
+    if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+    delays.push(ms);
+    return 0;
+  } as unknown as typeof setTimeout;
+  try {
+    new NoticeQueue(2000).show('Saved', 'bottom');
+  } finally {
+    global.setTimeout = real;
+  }
+  expect(delays).toEqual([2000]);
+});
