@@ -41,6 +41,8 @@ test('the three input checks show their notices and send nothing', async ({ page
   }
   await page.screenshot(shots('login-check'));
   expect(sent).toEqual([]);
+  // Notices are short: they go by themselves.
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test('a wrong password shows the server message and keeps the input', async ({ page }) => {
