@@ -205,14 +205,24 @@ export interface RequestHandlerBody {
 // --- running session
 export const SpeakerChoice = z.object({ speaker_id: idText, speaker_name: shown });
 export type SpeakerChoice = z.infer<typeof SpeakerChoice>;
+// A speaker the picker cannot offer (no id) is left out instead of losing the
+// whole session; anything but a list means no speakers, so no picker.
+const speakerList = z.preprocess(
+  (v) => (Array.isArray(v) ? v.filter((s) => SpeakerChoice.safeParse(s).success) : undefined),
+  z.array(SpeakerChoice).optional(),
+);
 // A session without session_id is no session; the screen decides, not a failure.
 export const QaSession = z.object({
   session_id: idText.nullable().optional(),
   session_name: shown,
-  speaker_details: z.array(SpeakerChoice).nullable().optional(),
+  speaker_details: speakerList,
 });
 export type QaSession = z.infer<typeof QaSession>;
-export const QaSessionOk = z.object({ data: z.array(QaSession) });
+// Only the first entry is the session; later entries are not read, and an
+// empty list is no session rather than a failure.
+export const QaSessionOk = z.object({
+  data: z.union([z.tuple([QaSession], z.unknown()), z.tuple([])]),
+});
 
 // --- question poll
 /** Order: delegate_id, session_id, max_datetime. */
@@ -232,8 +242,15 @@ export const QaQuestion = z.object({
   approval: z.unknown().optional(),
 });
 export type QaQuestion = z.infer<typeof QaQuestion>;
+// One unreadable entry is dropped alone; the rest of the answer still counts.
+const questionList = z.array(z.unknown()).transform((items) =>
+  items.flatMap((item) => {
+    const entry = QaQuestion.safeParse(item);
+    return entry.success ? [entry.data] : [];
+  }),
+);
 export const QaPollOk = z.object({
-  data: z.array(QaQuestion),
+  data: questionList,
   max_datetime: asReceived.nullable(),
 });
 export const QaFeedEnded = z.object({ message: z.string() });
@@ -256,11 +273,20 @@ export interface QaLikeBody {
 }
 
 // --- programme
+// `time` is the member the published document gives the time label; only the timeline reads it.
 export const ProgrammeEntry = z.object({ time: shown, bgcolor: shown, schedule: shown });
 export type ProgrammeEntry = z.infer<typeof ProgrammeEntry>;
-export const ProgrammeDay = z.object({ programme: listOrEmpty(ProgrammeEntry) });
+// A day that is not a record, or has no programme list, shows an empty timeline.
+export const ProgrammeDay = z.preprocess(
+  (v) => (isRecord(v) ? v : {}),
+  z.object({ programme: listOrEmpty(ProgrammeEntry) }),
+);
 export type ProgrammeDay = z.infer<typeof ProgrammeDay>;
-export const ProgrammeDocument = z.object({ description: shown, data: z.array(ProgrammeDay) });
+// The description is read by the overview tab, so a document without one is not usable.
+export const ProgrammeDocument = z.object({
+  description: text.nullable(),
+  data: z.array(ProgrammeDay),
+});
 export type ProgrammeDocument = z.infer<typeof ProgrammeDocument>;
 
 // --- speakers
@@ -278,7 +304,7 @@ export const SpeakerDay = z.object({ categories: z.array(SpeakerCategory) });
 export type SpeakerDay = z.infer<typeof SpeakerDay>;
 // Three days are shown; later entries are not read.
 export const SpeakersDocument = z.object({
-  description: shown,
+  description: text.nullable(),
   data: z.tuple([SpeakerDay, SpeakerDay, SpeakerDay], z.unknown()),
 });
 export type SpeakersDocument = z.infer<typeof SpeakersDocument>;

@@ -1,6 +1,161 @@
 import React from 'react';
-import { TopBarOnly } from '../common/TopBarOnly';
+import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import type { SpeakerEntry } from '../account/schemas';
+import { Colors } from '../common/colors';
+import { Loader } from '../common/Loader';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useServices } from '../common/Services';
+import { useScreenModel } from '../common/useScreenModel';
+import { Images } from '../res/images';
+import { AgendaSpeakersModel, type SpeakerSection } from './AgendaSpeakersModel';
+import { CongressOverviewTab } from './CongressOverviewTab';
+import { CongressTabs, dayTabs, OVERVIEW_TAB } from './CongressTabs';
+import { SpeakerDialog } from './SpeakerDialog';
+
+const TABS = [OVERVIEW_TAB, ...dayTabs(26, 28)];
+
+/** The row's picture: the speaker's own when there is an address, else the blank one. */
+export function rowPicture(speaker: SpeakerEntry) {
+  const image = speaker.image;
+  return image !== undefined && image !== null && image !== ''
+    ? { uri: image }
+    : Images.blankProfile;
+}
+
+export function renderHeader(section: SpeakerSection) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.headerText} role="heading">
+        {` ${section.title}`}
+      </Text>
+    </View>
+  );
+}
+
+export function SpeakerRow({
+  speaker,
+  onReadMore,
+}: {
+  speaker: SpeakerEntry;
+  onReadMore: (speaker: SpeakerEntry) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Image source={rowPicture(speaker)} style={styles.rowPhoto} testID="speaker-row-photo" />
+      <View style={styles.rowText}>
+        <Text style={styles.rowName} numberOfLines={1}>
+          {speaker.name ?? ''}
+        </Text>
+        <Text style={styles.rowDesignation} numberOfLines={1}>
+          {speaker.designation ?? ''}
+        </Text>
+        <Text style={styles.rowSnippet} numberOfLines={2} testID="speaker-row-snippet">
+          {speaker.snippet ?? ''}
+        </Text>
+        <Pressable
+          onPress={() => onReadMore(speaker)}
+          accessibilityRole="button"
+          accessibilityLabel="Read More"
+          testID={`read-more-${speaker.name ?? ''}`}
+          style={styles.readMore}
+        >
+          <Text style={styles.readMoreText}>Read More</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function SpeakerList({
+  sections,
+  onReadMore,
+  testID,
+}: {
+  sections: SpeakerSection[];
+  onReadMore: (speaker: SpeakerEntry) => void;
+  testID: string;
+}) {
+  return (
+    <SectionList
+      sections={sections}
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      keyExtractor={(_, i) => String(i)}
+      renderSectionHeader={({ section }) => renderHeader(section)}
+      renderItem={({ item }) => <SpeakerRow speaker={item} onReadMore={onReadMore} />}
+      stickySectionHeadersEnabled={false}
+    />
+  );
+}
 
 export function AgendaSpeakersScreen() {
-  return <TopBarOnly title="Agenda & Speakers" />;
+  const services = useServices();
+  const [model, state] = useScreenModel(() => new AgendaSpeakersModel(services));
+  const doc = state.dataSource;
+  const lists: Record<string, SpeakerSection[]> = {
+    [TABS[1]!.key]: state.tab1,
+    [TABS[2]!.key]: state.tab2,
+    [TABS[3]!.key]: state.tab3,
+  };
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="Agenda & Speakers" />
+      <View style={styles.ground}>
+        <Loader loading={state.isLoading} />
+        {doc && (
+          <CongressTabs
+            tabs={TABS}
+            renderTab={(key) =>
+              key === OVERVIEW_TAB.key ? (
+                <CongressOverviewTab description={doc.description} descriptionAlign="center" />
+              ) : (
+                <SpeakerList
+                  sections={lists[key] ?? []}
+                  onReadMore={model.handleModalOpen}
+                  testID={`speakers-${key}`}
+                />
+              )
+            }
+          />
+        )}
+      </View>
+      <SpeakerDialog
+        visible={state.isModalVisible}
+        speaker={state.modalData}
+        onClose={model.handleModalClose}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.lightGrey },
+  ground: { flex: 1, backgroundColor: Colors.lightGrey },
+  list: { flex: 1 },
+  listContent: { padding: 10 },
+  header: {
+    backgroundColor: Colors.darkBlue,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    marginTop: 10,
+    marginBottom: 5,
+  },
+  headerText: { color: Colors.white, fontSize: 14, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    padding: 10,
+    marginVertical: 5,
+  },
+  rowPhoto: { width: 90, height: 90 },
+  rowText: { flex: 1, justifyContent: 'center', marginLeft: 10 },
+  rowName: { fontWeight: 'bold', fontSize: 14 },
+  rowDesignation: { fontSize: 13, color: '#333333' },
+  // The toolkit's muted note style.
+  rowSnippet: { fontSize: 12, color: '#8e8e93', marginTop: 2 },
+  readMore: { alignSelf: 'flex-start', paddingVertical: 6 },
+  readMoreText: { color: Colors.darkBlue, fontSize: 14 },
+});

@@ -1,6 +1,36 @@
 import React from 'react';
-import { TopBarOnly } from '../common/TopBarOnly';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { THEME_HEADING, THEME_PARAGRAPHS } from './themeArticle';
 
 export function CongressThemeScreen() {
-  return <TopBarOnly title="Congress Theme" />;
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="Congress Theme" />
+      <ScrollView>
+        <Text style={styles.textHead} role="heading">
+          {THEME_HEADING}
+        </Text>
+        {THEME_PARAGRAPHS.map((p, i) => (
+          <Text key={i} style={p.bold ? styles.textDescBold : styles.textDesc}>
+            {p.text}
+          </Text>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const textDesc = { fontSize: 14, textAlign: 'justify', margin: 10 } as const;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  textHead: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+  textDesc,
+  textDescBold: { ...textDesc, fontWeight: 'bold' },
+});

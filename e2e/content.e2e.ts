@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEMO, DEMO2, button, openMenu, signIn, storedKeys } from './helpers';
+
+const shots = (name: string) => ({ path: `.e2e/screens/${name}.png` });
+
+const DOCUMENTS = [
+  '/mobile-app/static/emergency-no-list.json',
+  '/mobile-app/static/sponsers.json',
+  '/mobile-app/static/exhibitor.json',
+  '/mobile-app/static/day-tour.json',
+];
+
+/** How many times each document was asked for, from now on. */
+function countDocumentRequests(page: Page): Record<string, number> {
+  const counts: Record<string, number> = Object.fromEntries(DOCUMENTS.map((d) => [d, 0]));
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (path in counts) counts[path] = (counts[path] ?? 0) + 1;
+  });
+  return counts;
+}
+
+const heading = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true });
+
+async function goHome(page: Page) {
+  await openMenu(page);
+  await button(page, 'Home').click();
+  await expect(heading(page, 'Welcome to OKAVU 2018')).toBeVisible();
+}
+
+/** Waits for the drawer to close and every picture on screen to load, for a true screenshot. */
+async function settled(page: Page) {
+  await expect(button(page, 'Logout')).not.toBeInViewport();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The session identifier, once the exchange after sign-in has stored it. */
+async function storedSession(page: Page): Promise<string> {
+  await expect
+    .poll(async () => (await storedKeys(page)).session_id ?? '')
+    .toMatch(/^[0-9a-f]{32}$/);
+  return (await storedKeys(page)).session_id!;
+}
+
+test('the five content screens open from the home grid and the side menu', async ({ page }) => {
+  await signIn(page, DEMO);
+  const asked = countDocumentRequests(page);
+
+  await page.getByTestId('tile-CongressTheme').click();
+  await expect(heading(page, 'Congress Theme')).toBeVisible();
+  await expect(
+    page.getByText('" Connecting Minds, Shaping Tomorrow"', { exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByText(/^From Sunday 23 to Saturday 29 September 2018, OKAVU 2018/),
+  ).toBeVisible();
+  await settled(page);
+  await page.screenshot(shots('congress-theme'));
+
+  await openMenu(page);
+  await button(page, 'Sponsors').click();
+  await expect(heading(page, 'Sponsors')).toBeVisible();
+  await expect(page.getByTestId('sponsor-tile')).toHaveCount(12);
+  await expect(page.getByRole('img', { name: 'Delta Power Corporation logo' })).toBeVisible();
+  await settled(page);
+  await page.screenshot(shots('sponsors'));
+  await page.getByText('Savanna Foundation', { exact: false }).scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot(shots('sponsors-end'));
+
+  await goHome(page);
+  await page.getByTestId('tile-Exhibitors').click();
+  await expect(heading(page, 'Exhibitors')).toBeVisible();
+  await expect(page.getByRole('columnheader')).toHaveText([
+    'Booth No.',
+    'Name of Exhibitor',
+    'Country',
+  ]);
+  const rows = page.getByRole('row');
+  expect(await rows.count()).toBeGreaterThanOrEqual(31);
+  await expect(rows.nth(1).getByRole('cell').first()).toHaveText('A01');
+  await settled(page);
+  await page.screenshot(shots('exhibitors'));
+
+  await goHome(page);
+  await button(page, 'Contact Us').click();
+  await expect(heading(page, 'Contact Us')).toBeVisible();
+  await expect(page.getByText('Police : 999', { exact: true })).toBeVisible();
+  await settled(page);
+  await page.screenshot(shots('contact-us'));
+
+  await openMenu(page);
+  await button(page, 'Day Tours').click();
+  await expect(heading(page, 'Day Tours')).toBeVisible();
+  await expect(page.getByTestId('day-tour-banner')).toBeVisible();
+  expect(await page.getByTestId('day-tour-card').count()).toBeGreaterThanOrEqual(4);
+  await expect(page.getByText(' Book Now').first()).toBeVisible();
+  await settled(page);
+  await page.screenshot(shots('day-tours'));
+
+  // One request per screen creation, and none by the theme screen.
+  expect(asked).toEqual(Object.fromEntries(DOCUMENTS.map((d) => [d, 1])));
+});
+
+test('a day tour opens its booking page with the session identifier, which books it once', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, DEMO2);
+  const sessionId = await storedSession(page);
+  await page.getByTestId('tile-DayTrips').click();
+  await expect(page.getByTestId('day-tour-card').first()).toBeVisible();
+  const tourName = await page
+    .getByTestId('day-tour-card')
+    .first()
+    .locator('div')
+    .first()
+    .innerText();
+
+  const [tourPage] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('day-tour-button-0').click(),
+  ]);
+  await tourPage.waitForLoadState();
+  expect(tourPage.url()).toMatch(
+    new RegExp(`/delegate/day-tours/[a-z0-9-]+\\?session_id=${sessionId}$`),
+  );
+  await expect(tourPage.getByRole('heading', { name: tourName })).toBeVisible();
+  await expect(tourPage.getByText('Booking for Jonas Berg')).toBeVisible();
+  await tourPage.screenshot(shots('day-tour-page'));
+
+  await tourPage.getByRole('button', { name: 'Book this tour' }).click();
+  await expect(tourPage.getByText('Your seat is booked.')).toBeVisible();
+  const reference = (await tourPage.getByText(/^DT-\d{5}$/).innerText()).trim();
+  await tourPage.screenshot(shots('day-tour-booked'));
+
+  // Sending the form again keeps the one booking.
+  await tourPage.reload();
+  await expect(tourPage.getByText('You are booked on this tour.')).toBeVisible();
+  await expect(tourPage.getByText(reference, { exact: true })).toBeVisible();
+  await tourPage.goto(tourPage.url());
+  await expect(tourPage.getByText('You are booked on this tour.')).toBeVisible();
+  await expect(tourPage.getByRole('button', { name: 'Book this tour' })).toHaveCount(0);
+  await tourPage.close();
+
+  // Without a stored identifier the address ends in "null", and the page asks to sign in again.
+  await page.evaluate(() => window.localStorage.removeItem('session_id'));
+  await goHome(page);
+  await page.getByTestId('tile-DayTrips').click();
+  await expect(page.getByTestId('day-tour-card').first()).toBeVisible();
+  const [refused] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('day-tour-button-0').click(),
+  ]);
+  await refused.waitForLoadState();
+  expect(refused.url()).toMatch(/\?session_id=null$/);
+  await expect(refused.getByRole('heading', { name: 'Session not known' })).toBeVisible();
+  await expect(refused.getByText(/sign in again/)).toBeVisible();
+  await refused.screenshot(shots('day-tour-page-refused'));
+});

@@ -1,0 +1,69 @@
+import { Endpoints } from '../account/endpoints';
+import type { SpeakerDay, SpeakerEntry, SpeakersDocument } from '../account/schemas';
+import { ScreenModel } from '../common/ScreenModel';
+import type { Services } from '../common/Services';
+import { ToastHelper } from '../common/ToastHelper';
+
+export interface SpeakerSection {
+  title: string;
+  data: SpeakerEntry[];
+}
+
+export interface AgendaSpeakersState {
+  isLoading: boolean;
+  dataSource: SpeakersDocument | null;
+  tab1: SpeakerSection[];
+  tab2: SpeakerSection[];
+  tab3: SpeakerSection[];
+  isModalVisible: boolean;
+  modalData: SpeakerEntry;
+}
+
+/** One section per category, in order: the category's name over its speakers. */
+export function sectionsOf(day: SpeakerDay): SpeakerSection[] {
+  return day.categories.map((category) => ({
+    title: category.name ?? '',
+    data: category.speakers,
+  }));
+}
+
+export class AgendaSpeakersModel extends ScreenModel<AgendaSpeakersState> {
+  constructor(private readonly services: Services) {
+    super({
+      isLoading: true,
+      dataSource: null,
+      tab1: [],
+      tab2: [],
+      tab3: [],
+      isModalVisible: false,
+      modalData: {},
+    });
+  }
+
+  _bootstrapAsync = async (): Promise<void> => {
+    // The schema refuses a document with fewer than three days or a day without categories.
+    const outcome = await this.services.api.fetchDocument(Endpoints.speakers);
+    if (outcome.kind === 'failure') {
+      ToastHelper.showFailure();
+      this.setState({ isLoading: false, dataSource: null, tab1: [], tab2: [], tab3: [] });
+      return;
+    }
+    const doc = outcome.value;
+    const [wednesday, thursday, friday] = doc.data;
+    this.setState({
+      isLoading: false,
+      dataSource: doc,
+      tab1: sectionsOf(wednesday),
+      tab2: sectionsOf(thursday),
+      tab3: sectionsOf(friday),
+    });
+  };
+
+  handleModalOpen = (speaker: SpeakerEntry): void => {
+    this.setState({ isModalVisible: true, modalData: speaker });
+  };
+
+  handleModalClose = (): void => {
+    this.setState({ isModalVisible: false, modalData: {} });
+  };
+}

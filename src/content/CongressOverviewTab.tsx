@@ -1,0 +1,43 @@
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Colors } from '../common/colors';
+import { CONGRESS_DATES, CONGRESS_SLOGAN, CONGRESS_VENUE } from '../common/congress';
+import { Images } from '../res/images';
+
+export interface CongressOverviewTabProps {
+  description: string | null | undefined;
+  /** Justified on the programme screen, centred on the agenda screen. */
+  descriptionAlign: 'justify' | 'center';
+}
+
+/** The first tab of the programme and agenda screens: logo, venue, dates, slogan, description. */
+export function CongressOverviewTab({ description, descriptionAlign }: CongressOverviewTabProps) {
+  return (
+    <ScrollView style={styles.ground} contentContainerStyle={styles.content}>
+      <Image
+        source={Images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="OKAVU 2018"
+      />
+      <Text style={styles.line}>{CONGRESS_VENUE}</Text>
+      <Text style={styles.line}>{CONGRESS_DATES}</Text>
+      <Text style={styles.slogan}>{`" ${CONGRESS_SLOGAN} "`}</Text>
+      <Text
+        style={[styles.description, { textAlign: descriptionAlign }]}
+        testID="overview-description"
+      >
+        {description ?? ''}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: Colors.lightGrey },
+  content: { alignItems: 'center', padding: 15 },
+  logo: { width: 192, height: 192 },
+  line: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginTop: 8 },
+  slogan: { fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginVertical: 15 },
+  description: { fontSize: 14, alignSelf: 'stretch', lineHeight: 20 },
+});

@@ -1,0 +1,85 @@
+import { monthSwitchesOn, type DayTourDocument, type DayTourItem } from '../account/schemas';
+import { Endpoints } from '../account/endpoints';
+import { WINDOW } from '../common/device';
+import { ScreenModel } from '../common/ScreenModel';
+import type { Services } from '../common/Services';
+import { ToastHelper } from '../common/ToastHelper';
+
+export interface DayToursState {
+  isLoading: boolean;
+  dayTour: DayTourDocument;
+  session_id: string | null;
+  bW: number;
+  bH: number;
+}
+
+export interface BannerBox {
+  bW: number;
+  bH: number;
+}
+
+const isPositive = (n: number | undefined): n is number => n !== undefined && n > 0;
+
+/**
+ * The banner spans the window and keeps the picture's proportions, rounded up.
+ * Without usable proportions the box has no height, so no banner shows.
+ */
+export function bannerBox(
+  windowWidth: number,
+  imageWidth: number | undefined,
+  imageHeight: number | undefined,
+): BannerBox {
+  if (!isPositive(imageWidth) || !isPositive(imageHeight)) return { bW: windowWidth, bH: 0 };
+  const scale = windowWidth / imageWidth;
+  return { bW: windowWidth, bH: Math.ceil(imageHeight * scale) };
+}
+
+/** The banner and the cards show only while the document's `month` switches them on. */
+export function showsTours(dayTour: DayTourDocument): boolean {
+  return monthSwitchesOn(dayTour.month);
+}
+
+export function tourButtonLabel(item: DayTourItem): string {
+  return ' ' + (item.link_name ?? '');
+}
+
+export class DayToursModel extends ScreenModel<DayToursState> {
+  constructor(
+    private readonly services: Services,
+    private readonly windowWidth: number = WINDOW.width,
+  ) {
+    super({ isLoading: true, dayTour: {}, session_id: '', bW: 0, bH: 0 });
+  }
+
+  _bootstrapAsync = async (): Promise<void> => {
+    let sessionId: string | null;
+    try {
+      sessionId = await this.services.store.get('session_id');
+    } catch {
+      // Without this the overlay would block the whole screen for good.
+      ToastHelper.showFailure();
+      this.setState({ isLoading: false });
+      return;
+    }
+    this.setState({ session_id: sessionId });
+    // Sent only now, so every button carries the identifier just read.
+    const outcome = await this.services.api.fetchDocument(Endpoints.dayTours);
+    if (outcome.kind === 'failure') {
+      ToastHelper.showFailure();
+      this.setState({ isLoading: false, dayTour: {} });
+      return;
+    }
+    const doc = outcome.value;
+    const box = bannerBox(this.windowWidth, doc.imageWidth, doc.imageHeight);
+    this.setState({ isLoading: false, dayTour: doc, ...box });
+  };
+
+  /** The tour's page, exactly `link` + "?session_id=" + the identifier ("null" when none was stored). */
+  bookingAddress = (item: DayTourItem): string =>
+    String(item.link ?? '') + '?session_id=' + String(this.state.session_id);
+
+  // The browser port opens web addresses only, and nothing is reported either way.
+  openTour = (item: DayTourItem): void => {
+    void this.services.browser.open(this.bookingAddress(item));
+  };
+}

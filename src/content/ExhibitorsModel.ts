@@ -1,0 +1,40 @@
+import type { ExhibitorRow } from '../account/schemas';
+import { Endpoints } from '../account/endpoints';
+import { ScreenModel } from '../common/ScreenModel';
+import type { Services } from '../common/Services';
+import { ToastHelper } from '../common/ToastHelper';
+
+export interface ExhibitorsState {
+  isLoading: boolean;
+  exhibition_data: ExhibitorRow[];
+}
+
+export const EXHIBITOR_COLUMNS = ['Booth No.', 'Name of Exhibitor', 'Country'] as const;
+
+export const ExhibitorColors = {
+  header: '#013665',
+  evenRow: '#dbebfa',
+  oddRow: '#bad3e9',
+  border: '#cccccc',
+} as const;
+
+/** Rows are counted from 0: the first, third, ... are light, the others darker. */
+export function exhibitorRowColor(index: number): string {
+  return index % 2 === 0 ? ExhibitorColors.evenRow : ExhibitorColors.oddRow;
+}
+
+export class ExhibitorsModel extends ScreenModel<ExhibitorsState> {
+  constructor(private readonly services: Services) {
+    super({ isLoading: true, exhibition_data: [] });
+  }
+
+  _bootstrapAsync = async (): Promise<void> => {
+    const outcome = await this.services.api.fetchDocument(Endpoints.exhibitors);
+    if (outcome.kind === 'failure') {
+      ToastHelper.showFailure();
+      this.setState({ isLoading: false, exhibition_data: [] });
+      return;
+    }
+    this.setState({ isLoading: false, exhibition_data: outcome.value });
+  };
+}

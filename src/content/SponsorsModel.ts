@@ -1,0 +1,31 @@
+import type { SponsorEntry } from '../account/schemas';
+import { Endpoints } from '../account/endpoints';
+import { ScreenModel } from '../common/ScreenModel';
+import type { Services } from '../common/Services';
+import { ToastHelper } from '../common/ToastHelper';
+
+export interface SponsorsState {
+  isLoading: boolean;
+  speakersJson: SponsorEntry[];
+}
+
+/** Side of the square each logo is fitted into: two would sit side by side. */
+export function sponsorLogoSide(windowWidth: number): number {
+  return windowWidth / 2 - 20;
+}
+
+export class SponsorsModel extends ScreenModel<SponsorsState> {
+  constructor(private readonly services: Services) {
+    super({ isLoading: true, speakersJson: [] });
+  }
+
+  _bootstrapAsync = async (): Promise<void> => {
+    const outcome = await this.services.api.fetchDocument(Endpoints.sponsors);
+    if (outcome.kind === 'failure') {
+      ToastHelper.showFailure();
+      this.setState({ isLoading: false, speakersJson: [] });
+      return;
+    }
+    this.setState({ isLoading: false, speakersJson: outcome.value.data });
+  };
+}
