@@ -1,6 +1,57 @@
 import React from 'react';
-import { TopBarOnly } from '../common/TopBarOnly';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { DelegateItem } from '../account/schemas';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useServices } from '../common/Services';
+import { useScreenModel } from '../common/useScreenModel';
+import { AttendeesModel } from './AttendeesModel';
+import { displayName } from './DelegateDirectory';
+import { BusyIndicator, DirectoryList, RowCard, rowText, shownText } from './DirectoryParts';
+import { SearchDialog } from './SearchDialog';
+
+/** One attendee card: no action. */
+export function AttendeeRow({ item }: { item: DelegateItem }) {
+  return (
+    <RowCard photo={item.profile_pic} testID="attendee-row">
+      <Text style={rowText.blue}>{`OKAVU-${shownText(item.registration_no)}`}</Text>
+      <Text style={rowText.bold} numberOfLines={1}>
+        {displayName(item)}
+      </Text>
+      <Text style={rowText.line} numberOfLines={1}>
+        {shownText(item.company_name)}
+      </Text>
+      <Text style={rowText.line} numberOfLines={1}>
+        {shownText(item.city_name)}
+      </Text>
+      <Text style={rowText.line} numberOfLines={1}>
+        {shownText(item.country_name)}
+      </Text>
+    </RowCard>
+  );
+}
+
+const renderItem: ListRenderItem<DelegateItem> = ({ item }) => <AttendeeRow item={item} />;
 
 export function AttendeesScreen() {
-  return <TopBarOnly title="Attendees" />;
+  const services = useServices();
+  const [model, state] = useScreenModel(() => new AttendeesModel(services));
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title="Attendees"
+        right={{ kind: 'button', label: 'Search', onPress: model.handleModalOpen }}
+      />
+      <BusyIndicator visible={state.isLoading} />
+      <DirectoryList
+        state={state}
+        headerLabel={model.kind.headerLabel}
+        renderItem={renderItem}
+        onEnd={model.handleEnd}
+        testID="attendee-list"
+      />
+      <SearchDialog state={state} model={model} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#ffffff' } });

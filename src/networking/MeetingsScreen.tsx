@@ -1,6 +1,130 @@
-import React from 'react';
-import { TopBarOnly } from '../common/TopBarOnly';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { Colors } from '../common/colors';
+import { WINDOW } from '../common/device';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useServices } from '../common/Services';
+import { useScreenModel } from '../common/useScreenModel';
+import { BusyIndicator, DirectoryList, TabList } from './DirectoryParts';
+import { meetingRenderers } from './MeetingRows';
+import { MeetingsModel } from './MeetingsModel';
+import { SearchDialog } from './SearchDialog';
+
+type TabRoute = { key: 'profile' | 'in' | 'out' | 'meetings'; title: string };
+
+export const MEETING_TABS: TabRoute[] = [
+  { key: 'profile', title: 'Profile' },
+  { key: 'in', title: 'My In Requests' },
+  { key: 'out', title: 'My Out Requests' },
+  { key: 'meetings', title: 'My Meetings' },
+];
+
+function renderTabBar(
+  props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } },
+) {
+  return (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      activeColor={Colors.white}
+      inactiveColor="#000000"
+      options={Object.fromEntries(
+        MEETING_TABS.map((route) => [
+          route.key,
+          {
+            testID: `tab-${route.key}`,
+            label: ({ color }: { color: string }) => (
+              <Text style={[styles.tabLabel, { color }]} numberOfLines={2}>
+                {route.title}
+              </Text>
+            ),
+          },
+        ]),
+      )}
+    />
+  );
+}
 
 export function MeetingsScreen() {
-  return <TopBarOnly title="B2B / One On One Meetings" />;
+  const services = useServices();
+  const [model, state] = useScreenModel(() => new MeetingsModel(services));
+  const renderers = useMemo(() => meetingRenderers(model.openProfile), [model]);
+  // Every 200 page answer sends the tab view to tabIndex, the Profile tab.
+  const [shown, setShown] = useState({ index: 0, resets: 0 });
+  if (shown.resets !== state.tabResets)
+    setShown({ index: state.tabIndex, resets: state.tabResets });
+  const index = shown.resets === state.tabResets ? shown.index : state.tabIndex;
+  const onIndexChange = (i: number) => setShown({ index: i, resets: state.tabResets });
+
+  const renderScene = ({ route }: { route: TabRoute }) => {
+    switch (route.key) {
+      case 'profile':
+        return (
+          <DirectoryList
+            state={state}
+            headerLabel={model.kind.headerLabel}
+            renderItem={renderers.renderItem}
+            onEnd={model.handleEnd}
+            testID="profile-list"
+          />
+        );
+      case 'in':
+        return (
+          <TabList
+            items={state.request_in}
+            message={state.request_in_message}
+            renderItem={renderers.renderRequestInItem}
+            testID="in-list"
+          />
+        );
+      case 'out':
+        return (
+          <TabList
+            items={state.request_out}
+            message={state.request_out_message}
+            renderItem={renderers.renderRequestOutItem}
+            testID="out-list"
+          />
+        );
+      case 'meetings':
+        return (
+          <TabList
+            items={state.my_meeting}
+            message={state.my_meeting_message}
+            renderItem={renderers.renderMyMeetingItem}
+            testID="meetings-list"
+          />
+        );
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title="B2B / One On One Meetings"
+        right={{ kind: 'button', label: 'Search', onPress: model.handleModalOpen }}
+      />
+      <BusyIndicator visible={state.isLoading} />
+      <TabView
+        navigationState={{ index, routes: MEETING_TABS }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={onIndexChange}
+        initialLayout={{ width: WINDOW.width }}
+        swipeEnabled={false}
+      />
+      <SearchDialog state={state} model={model} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.lightGrey },
+  tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
+  tab: { paddingHorizontal: 2, minHeight: 44 },
+  indicator: { backgroundColor: Colors.darkBlue, height: '100%' },
+  tabLabel: { fontSize: 10, textAlign: 'center' },
+});

@@ -1,0 +1,236 @@
+// View pieces shared by the directory screens: busy indicator, list area with
+// header and footer, message box, row card and photo.
+import React from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  VirtualizedList,
+  type ListRenderItem,
+} from 'react-native';
+import type { DelegateItem } from '../account/schemas';
+import { Colors } from '../common/colors';
+import { Images } from '../res/images';
+import { photoOf, showsFooter, type DirectoryState } from './DelegateDirectory';
+import type { RowList } from './RowList';
+
+/** Small inline indicator: shows above the content and blocks nothing. */
+export function BusyIndicator({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <View style={styles.busy}>
+      <ActivityIndicator
+        size="small"
+        color={Colors.darkBlue}
+        accessibilityLabel="Loading"
+        testID="busy"
+      />
+    </View>
+  );
+}
+
+/** The dark blue box of the list header, also used for a refusal text. */
+export function MessageBox({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <Text style={styles.boxText}>{text}</Text>
+    </View>
+  );
+}
+
+export function DirectoryHeader({ label, totalcount }: { label: string; totalcount: number }) {
+  return <MessageBox text={`${label}${totalcount}`} testID="list-header" />;
+}
+
+export function DirectoryFooter({ visible, onPress }: { visible: boolean; onPress: () => void }) {
+  if (!visible) return null;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Load More"
+      style={styles.loadMore}
+    >
+      <Text style={styles.loadMoreText}>Load More</Text>
+    </Pressable>
+  );
+}
+
+export interface DirectoryListProps {
+  state: DirectoryState;
+  headerLabel: string;
+  renderItem: ListRenderItem<DelegateItem>;
+  onEnd: () => void;
+  testID?: string;
+}
+
+const indexKey = (_: unknown, index: number) => String(index);
+const rowCount = (rows: RowList<DelegateItem>) => rows.length;
+const rowAt = (rows: RowList<DelegateItem>, index: number) => rows.at(index) as DelegateItem;
+
+/** The message box alone after a refusal; otherwise the rows between header and footer. */
+export function DirectoryList({
+  state,
+  headerLabel,
+  renderItem,
+  onEnd,
+  testID,
+}: DirectoryListProps) {
+  if (state.message !== '') {
+    return (
+      <ScrollView style={styles.ground} contentContainerStyle={styles.content} testID={testID}>
+        <MessageBox text={state.message} testID="list-message" />
+      </ScrollView>
+    );
+  }
+  const renderHeader = <DirectoryHeader label={headerLabel} totalcount={state.totalcount} />;
+  const renderFooter = <DirectoryFooter visible={showsFooter(state)} onPress={onEnd} />;
+  return (
+    <VirtualizedList
+      testID={testID}
+      style={styles.ground}
+      contentContainerStyle={styles.content}
+      data={state.dataSource}
+      getItemCount={rowCount}
+      getItem={rowAt}
+      keyExtractor={indexKey}
+      renderItem={renderItem}
+      ListHeaderComponent={renderHeader}
+      ListFooterComponent={renderFooter}
+    />
+  );
+}
+
+/** A plain list of one tab: a refusal box in its place, no header or footer. */
+export function TabList<T>({
+  items,
+  message,
+  renderItem,
+  testID,
+}: {
+  items: T[];
+  message: string;
+  renderItem: ListRenderItem<T>;
+  testID?: string;
+}) {
+  if (message !== '') {
+    return (
+      <ScrollView style={styles.ground} contentContainerStyle={styles.content} testID={testID}>
+        <MessageBox text={message} testID="list-message" />
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.ground}
+      contentContainerStyle={styles.content}
+      data={items}
+      keyExtractor={indexKey}
+      renderItem={renderItem}
+    />
+  );
+}
+
+/** The delegate's photo at 90 × 90, or the blank picture at 100 × 100. */
+export function RowPhoto({ address }: { address: string | null | undefined }) {
+  const uri = photoOf(address);
+  return uri === null ? (
+    <Image
+      source={Images.blankProfile}
+      style={styles.blank}
+      accessibilityLabel="No photo"
+      testID="row-photo"
+    />
+  ) : (
+    <Image source={{ uri }} style={styles.photo} accessibilityLabel="Photo" testID="row-photo" />
+  );
+}
+
+/** A white card: the photo on the left and the lines beside it, vertically centred. */
+export function RowCard({
+  photo,
+  children,
+  testID,
+}: {
+  photo: string | null | undefined;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <RowPhoto address={photo} />
+      <View style={styles.lines}>{children}</View>
+    </View>
+  );
+}
+
+/** The small dark blue button at the foot of a meeting row. */
+export function RowButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+      style={styles.rowButton}
+    >
+      <Text style={styles.rowButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A text member as shown: null and absent show nothing. */
+export const shownText = (v: string | null | undefined): string => v ?? '';
+
+export const rowText = StyleSheet.create({
+  blue: { color: '#1e5bb8', fontSize: 14 },
+  bold: { fontWeight: 'bold', fontSize: 15, color: '#222222' },
+  line: { fontSize: 13, color: '#444444' },
+});
+
+const styles = StyleSheet.create({
+  busy: { paddingVertical: 6, alignItems: 'center', backgroundColor: Colors.lightGrey },
+  ground: { flex: 1, backgroundColor: Colors.lightGrey },
+  content: { padding: 8, flexGrow: 1 },
+  box: {
+    backgroundColor: Colors.darkBlue,
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+  },
+  boxText: { color: Colors.white, fontSize: 14 },
+  loadMore: {
+    backgroundColor: Colors.darkBlue,
+    borderRadius: 6,
+    paddingVertical: 10,
+    alignItems: 'center',
+    marginVertical: 8,
+  },
+  loadMoreText: { color: Colors.white, fontSize: 14, fontWeight: 'bold' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    padding: 8,
+    marginBottom: 8,
+  },
+  photo: { width: 90, height: 90, borderRadius: 2 },
+  blank: { width: 100, height: 100 },
+  lines: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  rowButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: Colors.darkBlue,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    marginTop: 6,
+  },
+  rowButtonText: { color: Colors.white, fontSize: 12 },
+});

@@ -1,0 +1,66 @@
+// A radio group of our own: the toolkit has none, and the Material library that
+// has one is too heavy for two lists of slots.
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Colors } from '../common/colors';
+
+export interface RadioOption {
+  value: string;
+  /** What the button shows; also read out, as `label`. */
+  content: React.ReactNode;
+  label: string;
+}
+
+export interface RadioGroupProps {
+  options: RadioOption[];
+  /** Position and value of the button chosen. */
+  onPress: (position: number, value: string) => void;
+  testID?: string;
+}
+
+/** Starts with nothing chosen and shows its own last choice. */
+export function RadioGroup({ options, onPress, testID }: RadioGroupProps) {
+  const [chosen, setChosen] = useState(-1);
+  return (
+    <View accessibilityRole="radiogroup" testID={testID}>
+      {options.map((option, i) => {
+        const checked = i === chosen;
+        return (
+          <Pressable
+            key={`${i}:${option.value}`}
+            onPress={() => {
+              setChosen(i);
+              onPress(i, option.value);
+            }}
+            accessibilityRole="radio"
+            accessibilityLabel={option.label}
+            accessibilityState={{ checked }}
+            aria-checked={checked}
+            style={styles.row}
+          >
+            <View style={[styles.outer, checked && styles.outerChecked]}>
+              {checked && <View style={styles.inner} />}
+            </View>
+            <View style={styles.content}>{option.content}</View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  outer: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#888888',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outerChecked: { borderColor: Colors.darkBlue },
+  inner: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.darkBlue },
+  content: { flex: 1, marginLeft: 10 },
+});

@@ -1,0 +1,103 @@
+// Small answers of the directory, meeting and profile requests for tests.
+export const PATHS = {
+  attendees: '/mobile-app/php_scripts/approved_delegate_list_attendes_mobile.php',
+  b2b: '/mobile-app/php_scripts/approved_delegate_list_mobile.php',
+  countries: '/mobile-app/api/country_api.php',
+  participantTypes: '/mobile-app/api/participant_type_api.php',
+  tabs: '/mobile-app/api/get_tab_data_api.php',
+  profile: '/mobile-app/api/view_profile_api.php',
+  request: '/mobile-app/api/request_handler_api.php',
+} as const;
+
+/** A directory row numbered n. */
+export function delegateRow(n: number, patch: Record<string, unknown> = {}) {
+  return {
+    full_name: `Delegate ${n}`,
+    registration_no: String(1000 + n),
+    company_name: `Company ${n}`,
+    city_name: 'Nairobi',
+    country_name: 'Kenya',
+    designation: 'Engineer',
+    profile_pic: '',
+    delegate_id_receiver: String(n),
+    ...patch,
+  };
+}
+
+/** Rows from..to inclusive. */
+export function rows(from: number, to: number) {
+  const out = [];
+  for (let n = from; n <= to; n++) out.push(delegateRow(n));
+  return out;
+}
+
+export function page(totalcount: number | string, delegate_data: unknown[]) {
+  return { json: { status: 200, data: { totalcount, delegate_data } } };
+}
+
+export const refused = (message: string) => ({ json: { status: 400, message } });
+
+export const COUNTRIES = {
+  json: {
+    data: [
+      { sr_id: 12, sr_name: 'Kenya' },
+      { sr_id: '14', sr_name: 'Sweden' },
+    ],
+  },
+};
+export const TYPES = {
+  json: {
+    data: [
+      { sr_id: 3, sr_name: 'Delegate' },
+      { sr_id: 5, sr_name: 'Exhibitor' },
+    ],
+  },
+};
+
+export function meetingRow(name: string, patch: Record<string, unknown> = {}) {
+  return {
+    full_name: name,
+    image: null,
+    designation: 'Buyer',
+    company_name: 'Acme',
+    delegate_id_sender: '21',
+    delegate_id_receiver: '7',
+    ...patch,
+  };
+}
+
+export const slot = (id: number | string, patch: Record<string, unknown> = {}) => ({
+  time_slot_id: id,
+  conference_date: '26 Sep 2018',
+  time_from: '10:00',
+  time_to: '10:30',
+  ...patch,
+});
+
+export function profileAnswer(patch: Record<string, unknown> = {}) {
+  return {
+    json: {
+      status: 200,
+      data: {
+        delegate_details: {
+          image: '',
+          full_name: 'Jonas Berg',
+          registration_no: 'OK-0002',
+          company_name: 'Nordic Demo AB',
+          designation: 'Manager',
+          email_id: 'jonas@example.test',
+          mobile_no: '+46 700',
+          expertise: 'Logistics',
+          country: 'Sweden',
+          city_name: 'Stockholm',
+          registration_type: 'Delegate',
+          hotel_name: 'Hotel One',
+          conference_room: 'Room 4',
+        },
+        venue_data: [slot(31), slot(32, { time_from: '11:00', time_to: '11:30' })],
+        venue_data_booked: [],
+        ...patch,
+      },
+    },
+  };
+}
