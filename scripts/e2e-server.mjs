@@ -29,6 +29,7 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     OKAVU_PORT: port,
     OKAVU_DIST: dist,
     OKAVU_DB: path.join(dataDir, 'okavu.sqlite'),
+    OKAVU_MODERATOR_KEY: 'e2e-moderator-key-okavu2018',
     // Every browser test signs in from this one address.
     OKAVU_LOGIN_FAILURES: '1000',
   },

@@ -35,5 +35,6 @@ export const Images = {
     plus: require('./icons/plus.png'),
     close: require('./icons/close.png'),
     starGreen: require('./icons/star_green.png'),
+    thumbsUp: require('./icons/thumbs_up.png'),
   },
 } as const;

@@ -1,0 +1,218 @@
+import { Endpoints } from '../account/endpoints';
+import type { QaQuestion, QaSession } from '../account/schemas';
+import { ScreenModel } from '../common/ScreenModel';
+import type { Services } from '../common/Services';
+import { ToastHelper } from '../common/ToastHelper';
+import { mergeFeed } from './questionFeed';
+
+export const POLL_PERIOD_MS = 10_000;
+
+export interface QaState {
+  isModalVisible: boolean;
+  isLoading: boolean;
+  message: string;
+  delegate_id: string;
+  speaker_id: string;
+  /** The feed mark exactly as the server sent it; echoed in the next poll. */
+  max_datetime: string | number | null;
+  question: string;
+  questions: QaQuestion[];
+  session: QaSession;
+}
+
+export const INITIAL_QA_STATE: QaState = {
+  isModalVisible: false,
+  isLoading: true,
+  message: '',
+  delegate_id: '',
+  speaker_id: '',
+  max_datetime: '',
+  question: '',
+  questions: [],
+  session: {},
+};
+
+/** The repeating timer, as a port so a script can drive the poll with its own clock. */
+export interface IntervalTimers {
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+// Looked up at each call, so jest's fake timers take effect.
+const globalTimers: IntervalTimers = {
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/** The running session's id, or the empty text when no session is present. */
+export function sessionIdOf(session: QaSession): string {
+  return typeof session.session_id === 'string' ? session.session_id : '';
+}
+
+export function isSessionPresent(session: QaSession): boolean {
+  return sessionIdOf(session) !== '';
+}
+
+export class QaModel extends ScreenModel<QaState> {
+  private pollTimer: unknown = null;
+
+  constructor(
+    private readonly services: Services,
+    private readonly timers: IntervalTimers = globalTimers,
+  ) {
+    super(INITIAL_QA_STATE);
+    this.onDispose(() => this.stopPolling());
+  }
+
+  get sessionPresent(): boolean {
+    return isSessionPresent(this.state.session);
+  }
+
+  /** True while the repeating poll timer is set. */
+  get polling(): boolean {
+    return this.pollTimer !== null;
+  }
+
+  _bootstrapAsync = async (): Promise<void> => {
+    let delegateId: string | null;
+    try {
+      delegateId = await this.services.store.get('deligate_id');
+    } catch {
+      // An unreadable store is a signed-out delegate: the session shows, nothing polls.
+      delegateId = null;
+    }
+    this.setState({ delegate_id: delegateId ?? '' });
+    void this.loadSession();
+  };
+
+  loadSession = async (): Promise<void> => {
+    this.setState({ isLoading: false });
+    const outcome = await this.services.api.request(Endpoints.qnaSession, undefined);
+    if (outcome.kind === 'failure') {
+      ToastHelper.showFailure();
+      this.setState({ session: {}, isLoading: false });
+      return;
+    }
+    if (outcome.kind !== 'answer') return;
+    if (outcome.status === 200) {
+      // An empty list gives no session: the empty message box.
+      this.setState({ session: outcome.answer.data[0] ?? {}, isLoading: false });
+      this.loadQuestions();
+    } else {
+      this.setState({ session: {}, isLoading: false, message: outcome.answer.message });
+    }
+  };
+
+  private pollGuard(): boolean {
+    return this.sessionPresent && this.state.delegate_id !== '';
+  }
+
+  loadQuestions = (): void => {
+    // An answer that arrives after the screen ended starts nothing.
+    if (this.disposed || this.pollTimer !== null || !this.pollGuard()) return;
+    void this.getQuestions();
+    this.pollTimer = this.timers.setInterval(() => void this.getQuestions(), POLL_PERIOD_MS);
+  };
+
+  private stopPolling(): void {
+    if (this.pollTimer === null) return;
+    this.timers.clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  getQuestions = async (): Promise<void> => {
+    if (this.disposed) return;
+    const { delegate_id, session, max_datetime } = this.state;
+    const body = { delegate_id, session_id: sessionIdOf(session), max_datetime };
+    if (!this.pollGuard()) return;
+    const outcome = await this.services.api.request(Endpoints.qnaPoll, body);
+    // Failures and other answers are silent: the next tick polls again. Once
+    // the feed has ended, a late answer brings nothing back.
+    if (this.disposed || outcome.kind !== 'answer' || !this.sessionPresent) return;
+    if (outcome.status === 200) {
+      const { data } = outcome.answer;
+      if (data.length === 0) return;
+      this.setState({
+        questions: mergeFeed(this.state.questions, data),
+        max_datetime: outcome.answer.max_datetime,
+      });
+    } else {
+      this.setState({
+        questions: [],
+        max_datetime: '',
+        session: {},
+        message: outcome.answer.message,
+      });
+      // Every later tick would fail the guard; the timer has nothing left to do.
+      this.stopPolling();
+    }
+  };
+
+  handleModalOpen = (): void => this.setState({ isModalVisible: true });
+
+  handleModalClose = (): void => this.setState({ isModalVisible: false });
+
+  onSpeakerChange = (value: string): void => this.setState({ speaker_id: value });
+
+  onQuestionChange = (text: string): void => this.setState({ question: text });
+
+  handleQuestion = async (): Promise<void> => {
+    const { delegate_id, session, speaker_id, question } = this.state;
+    const session_id = sessionIdOf(session);
+    const check =
+      delegate_id === ''
+        ? 'Please try again later'
+        : session_id === ''
+          ? 'No active session found'
+          : speaker_id === ''
+            ? 'Please select the speaker'
+            : question === ''
+              ? 'Please ask a question'
+              : null;
+    if (check !== null) {
+      ToastHelper.showMsg('', check, 'bottom');
+      return;
+    }
+    const body = { delegate_id, session_id, speaker_id, question };
+    this.setState({ isLoading: true, isModalVisible: false });
+    const outcome = await this.services.api.request(Endpoints.qnaQuestion, body);
+    if (outcome.kind === 'failure') {
+      ToastHelper.showFailure();
+      this.setState({ isLoading: false, message: '' });
+      return;
+    }
+    if (outcome.kind !== 'answer') return;
+    if (outcome.status === 200) {
+      this.setState({ speaker_id: '', question: '', message: '', isLoading: false });
+      ToastHelper.showMsg('Success', outcome.answer.message, 'bottom');
+    } else {
+      this.setState({ isLoading: false, message: '' });
+      ToastHelper.showMsg('Error', outcome.answer.message, 'bottom');
+    }
+  };
+
+  handleLike = async (entry: QaQuestion): Promise<void> => {
+    const body = {
+      delegate_id: this.state.delegate_id,
+      session_id: sessionIdOf(this.state.session),
+      question_id: entry.question_id ?? '',
+      sr_status: entry.my_like === '1' ? (2 as const) : (1 as const),
+    };
+    this.setState({ isLoading: true });
+    const outcome = await this.services.api.request(Endpoints.qnaLike, body);
+    if (outcome.kind === 'failure') {
+      ToastHelper.showFailure();
+      this.setState({ isLoading: false, message: '' });
+      return;
+    }
+    if (outcome.kind !== 'answer') return;
+    if (outcome.status === 200) {
+      void this.getQuestions();
+      this.setState({ isLoading: false, message: '' });
+      ToastHelper.showMsg('Success', outcome.answer.message, 'bottom');
+    } else {
+      this.setState({ isLoading: false, message: '' });
+      ToastHelper.showMsg('Error', outcome.answer.message, 'bottom');
+    }
+  };
+}

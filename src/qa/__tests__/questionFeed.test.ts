@@ -1,0 +1,187 @@
+import * as fc from 'fast-check';
+import type { QaQuestion } from '../../account/schemas';
+import {
+  compareKeys,
+  compareLikes,
+  likeCount,
+  likeWord,
+  mergeFeed,
+  questionKey,
+} from '../questionFeed';
+
+const q = (question_id: unknown, total_likes: unknown, question = `Q${String(question_id)}`) =>
+  ({ question_id, total_likes, question }) as QaQuestion;
+const ids = (list: QaQuestion[]) => list.map((e) => e.question_id);
+
+describe('question ids', () => {
+  it.each<[unknown, string | null]>([
+    [12, '12'],
+    ['12', '12'],
+    [0, '0'],
+    ['0', '0'],
+    ['98765432109876543210', '98765432109876543210'],
+    ['-1', null],
+    [-1, null],
+    ['+1', null],
+    ['1.5', null],
+    [1.5, null],
+    ['07', null],
+    [' 7', null],
+    ['7 ', null],
+    ['', null],
+    ['1e3', null],
+    [1e21, null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+  ])('%p has the key %p', (id, key) => {
+    expect(questionKey(id)).toBe(key);
+  });
+
+  it('orders keys by numeric value, also beyond the safe integers', () => {
+    expect(['10', '9', '100', '0', '98765432109876543210'].sort(compareKeys)).toEqual([
+      '0',
+      '9',
+      '10',
+      '100',
+      '98765432109876543210',
+    ]);
+  });
+});
+
+describe('merge and order', () => {
+  it.each<[string, QaQuestion[], unknown[]]>([
+    ['equal counts: ascending id, 9 before 10', [q(10, 3), q(9, 3)], [9, 10]],
+    ['number counts: 10 above 9', [q(1, 9), q(2, 10)], [2, 1]],
+    ['text counts: "9" above "10"', [q(1, '10'), q(2, '9')], [2, 1]],
+    ['text counts: "2" above "10"', [q(1, '10'), q(2, '2')], [2, 1]],
+    ['a text and a number compare as numbers', [q(1, '9'), q(2, 10)], [2, 1]],
+    ['a text that begins a longer one is smaller', [q(1, '1'), q(2, '10')], [2, 1]],
+    ['the same id as number and text is one question', [q(12, 1), q('12', 4)], ['12']],
+    ['unusable ids are not listed', [q('-1', 5), q('3.0', 5), q('08', 5), q(8, 0)], [8]],
+  ])('%s', (_, incoming, expected) => {
+    expect(ids(mergeFeed([], incoming))).toEqual(expected);
+  });
+
+  it('a later copy replaces the shown one; an entry left out keeps its count', () => {
+    const shown = mergeFeed([], [q(1, 0), q(2, 5)]);
+    const next = mergeFeed(shown, [q(1, 7, 'edited'), q(1, 8, 'twice in one answer')]);
+    expect(next).toEqual([q(1, 8, 'twice in one answer'), q(2, 5, 'Q2')]);
+  });
+
+  it('leaves its inputs alone', () => {
+    const current = [q(1, 1)];
+    const incoming = [q(2, 2)];
+    mergeFeed(current, incoming);
+    expect(current).toEqual([q(1, 1)]);
+    expect(incoming).toEqual([q(2, 2)]);
+  });
+});
+
+describe('merge properties', () => {
+  const goodId = fc.oneof(fc.nat({ max: 40 }), fc.nat({ max: 40 }).map(String));
+  const badId = fc.constantFrom<unknown>('-1', '1.5', '07', ' 3', '', 2.5, -4, null, undefined);
+  const anyId = fc.oneof({ weight: 5, arbitrary: goodId }, { weight: 1, arbitrary: badId });
+  const numberLikes = fc.nat({ max: 12 });
+  const textLikes = fc.nat({ max: 12 }).map(String);
+  const entry = (likes: fc.Arbitrary<unknown>) =>
+    fc.record({
+      question_id: anyId,
+      total_likes: likes,
+      question: fc.string(),
+    }) as fc.Arbitrary<QaQuestion>;
+  // Counts of one kind: the comparison is then a consistent order.
+  const feeds = (n: number) =>
+    fc.oneof(
+      fc.tuple(...Array.from({ length: n }, () => fc.array(entry(numberLikes), { maxLength: 25 }))),
+      fc.tuple(...Array.from({ length: n }, () => fc.array(entry(textLikes), { maxLength: 25 }))),
+    );
+  const mixedFeeds = (n: number) =>
+    fc.tuple(
+      ...Array.from({ length: n }, () =>
+        fc.array(entry(fc.oneof(numberLikes, textLikes, fc.constantFrom(null, 'x', ''))), {
+          maxLength: 25,
+        }),
+      ),
+    );
+
+  const keyOf = (e: QaQuestion) => questionKey(e.question_id) as string;
+
+  it('lists each usable id once, with its latest copy, whatever the counts', () => {
+    fc.assert(
+      fc.property(mixedFeeds(3), ([a, b, c]) => {
+        const merged = mergeFeed(mergeFeed(mergeFeed([], a), b), c);
+        const keys = merged.map(keyOf);
+        expect(new Set(keys).size).toBe(keys.length);
+        const latest = new Map<string, QaQuestion>();
+        for (const e of [...a, ...b, ...c]) {
+          const key = questionKey(e.question_id);
+          if (key !== null) latest.set(key, e);
+        }
+        expect(new Set(keys)).toEqual(new Set(latest.keys()));
+        for (const e of merged) expect(e).toBe(latest.get(keyOf(e)));
+      }),
+    );
+  });
+
+  it('keeps the order: more likes first, equal counts by ascending id', () => {
+    fc.assert(
+      fc.property(feeds(2), ([a, b]) => {
+        const merged = mergeFeed(mergeFeed([], a), b);
+        for (let i = 1; i < merged.length; i++) {
+          const [prev, next] = [merged[i - 1], merged[i]];
+          const byLikes = compareLikes(prev.total_likes, next.total_likes);
+          expect(byLikes >= 0).toBe(true);
+          if (byLikes === 0) expect(compareKeys(keyOf(prev), keyOf(next))).toBeLessThan(0);
+        }
+      }),
+    );
+  });
+
+  it('an answer delivered twice changes nothing more', () => {
+    fc.assert(
+      fc.property(mixedFeeds(2), ([current, answer]) => {
+        const once = mergeFeed(mergeFeed([], current), answer);
+        expect(mergeFeed(once, answer)).toEqual(once);
+      }),
+    );
+  });
+
+  it('merging two answers one after the other is merging them as one', () => {
+    fc.assert(
+      fc.property(feeds(3), ([current, a, b]) => {
+        const shown = mergeFeed([], current);
+        expect(mergeFeed(mergeFeed(shown, a), b)).toEqual(mergeFeed(shown, [...a, ...b]));
+      }),
+    );
+  });
+
+  it('a late answer leaves no duplicates; about other questions the arrival order does not matter', () => {
+    fc.assert(
+      fc.property(feeds(3), ([current, a, b]) => {
+        const shown = mergeFeed([], current);
+        const inOrder = mergeFeed(mergeFeed(shown, a), b);
+        const late = mergeFeed(mergeFeed(shown, b), a);
+        expect(late.map(keyOf).sort()).toEqual(inOrder.map(keyOf).sort());
+        const aKeys = new Set(a.map((e) => questionKey(e.question_id)));
+        const disjoint = b.every((e) => !aKeys.has(questionKey(e.question_id)));
+        if (disjoint) expect(late).toEqual(inOrder);
+      }),
+    );
+  });
+});
+
+describe('the card text', () => {
+  it.each<[unknown, string]>([
+    [1, '1Like'],
+    ['1', '1Like'],
+    [0, '0Likes'],
+    [2, '2Likes'],
+    ['11', '11Likes'],
+    ['1.5', '1.5Like'],
+    [null, 'Likes'],
+    [undefined, 'Likes'],
+  ])('a count of %p reads %p', (likes, text) => {
+    expect(likeCount(likes) + likeWord(likes)).toBe(text);
+  });
+});
