@@ -2,34 +2,21 @@ import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyReply } from 'fastify';
 import type { RouteGroup } from '../context';
 import { displayName, findDelegateById, PHOTO_PATH_PREFIX, type DelegateRow } from '../delegates';
-import { html, page, PAGE_HEADERS, type Html } from '../html';
+import { html, type Html } from '../html';
 import { MAX_PHOTO_BYTES, saveUpload, sniffImage } from '../photos';
-import { findSessionDelegate } from '../sessions';
+import {
+  delegateOfSession,
+  pageErrorHandler,
+  sendPage,
+  sessionIdOf,
+  sessionNotKnown,
+  type SessionQuerystring,
+} from '../sessionPages';
 
 export const PHOTO_PAGE_PATH = '/delegate/edit_profile_pic_mobile.php';
 
 interface SessionQuery {
-  Querystring: { session_id?: string | string[] };
-}
-
-function sendPage(reply: FastifyReply, statusCode: number, title: string, body: Html) {
-  return reply.code(statusCode).headers(PAGE_HEADERS).send(page(title, body));
-}
-
-function sessionNotKnown(reply: FastifyReply) {
-  return sendPage(
-    reply,
-    401,
-    'Session not known',
-    html`<div class="card">
-      <h1>Session not known</h1>
-      <p>This page was opened without a session that the congress server knows.</p>
-      <p>
-        Please open the OKAVU 2018 app, sign in again, and open this page once more from your
-        profile.
-      </p>
-    </div>`,
-  );
+  Querystring: SessionQuerystring;
 }
 
 // Relative picture addresses: the page may be reached under another host name than the
@@ -74,10 +61,6 @@ function uploadForm(
   );
 }
 
-function sessionIdOf(query: SessionQuery['Querystring']): string | null {
-  return typeof query.session_id === 'string' ? query.session_id : null;
-}
-
 /** The page on which a delegate, identified by the session in its address, changes the photo. */
 export const pageRoutes: RouteGroup = async (app, { ctx }) => {
   const { db } = ctx;
@@ -94,29 +77,15 @@ export const pageRoutes: RouteGroup = async (app, { ctx }) => {
     throwFileSizeLimit: true,
   });
 
-  app.setErrorHandler<FastifyError>((error, request, reply) => {
-    const statusCode = error.statusCode ?? 500;
-    if (statusCode >= 500) request.log.error({ err: error }, 'page failed');
-    else request.log.info({ code: error.code }, 'page request refused');
-    const message =
-      statusCode >= 500 ? 'Something went wrong on the server.' : 'The request could not be read.';
-    return sendPage(
-      reply,
-      statusCode >= 500 ? 500 : 400,
-      'Error',
-      html`<div class="card"><p>${message}</p></div>`,
-    );
-  });
+  app.setErrorHandler<FastifyError>(pageErrorHandler('page'));
 
-  const delegateOf = (sessionId: string | null): DelegateRow | null => {
-    const delegateId = findSessionDelegate(db, sessionId);
-    return delegateId === null ? null : findDelegateById(db, delegateId);
-  };
+  const delegateOf = (sessionId: string | null) => delegateOfSession(db, sessionId);
 
   app.get<SessionQuery>(PHOTO_PAGE_PATH, async (request, reply) => {
     const sessionId = sessionIdOf(request.query);
     const delegate = delegateOf(sessionId);
-    if (!delegate || sessionId === null) return sessionNotKnown(reply);
+    if (!delegate || sessionId === null)
+      return sessionNotKnown(reply, 'this page from your profile');
     return uploadForm(reply, 200, delegate, sessionId);
   });
 
@@ -124,7 +93,8 @@ export const pageRoutes: RouteGroup = async (app, { ctx }) => {
     const sessionId = sessionIdOf(request.query);
     const delegate = delegateOf(sessionId);
     // Refused before the upload is read: nothing is stored for an unknown session.
-    if (!delegate || sessionId === null) return sessionNotKnown(reply);
+    if (!delegate || sessionId === null)
+      return sessionNotKnown(reply, 'this page from your profile');
 
     let bytes: Buffer | null = null;
     try {

@@ -6,9 +6,16 @@ import {
   type DayTour,
 } from '../content/dayTours';
 import type { RouteGroup } from '../context';
-import { displayName, findDelegateById, type DelegateRow } from '../delegates';
-import { html, page, PAGE_HEADERS, type Html } from '../html';
-import { findSessionDelegate } from '../sessions';
+import { displayName, type DelegateRow } from '../delegates';
+import { html, type Html } from '../html';
+import {
+  delegateOfSession,
+  pageErrorHandler,
+  sendPage,
+  sessionIdOf,
+  sessionNotKnown,
+  type SessionQuerystring,
+} from '../sessionPages';
 import {
   bookingReference,
   bookTour,
@@ -19,26 +26,7 @@ import {
 
 interface TourRequest {
   Params: { tour: string };
-  Querystring: { session_id?: string | string[] };
-}
-
-function sendPage(reply: FastifyReply, statusCode: number, title: string, body: Html) {
-  return reply.code(statusCode).headers(PAGE_HEADERS).send(page(title, body));
-}
-
-function sessionNotKnown(reply: FastifyReply) {
-  return sendPage(
-    reply,
-    401,
-    'Session not known',
-    html`<div class="card">
-      <h1>Session not known</h1>
-      <p>This page was opened without a session that the congress server knows.</p>
-      <p>
-        Please open the OKAVU 2018 app, sign in again, and open this tour once more from Day Tours.
-      </p>
-    </div>`,
-  );
+  Querystring: SessionQuerystring;
 }
 
 function noSuchTour(reply: FastifyReply) {
@@ -84,10 +72,6 @@ function bookingMarkup(booking: TourBooking, delegate: DelegateRow, fresh: boole
     </p>`;
 }
 
-function sessionIdOf(query: TourRequest['Querystring']): string | null {
-  return typeof query.session_id === 'string' ? query.session_id : null;
-}
-
 /** The booking page of each day tour, for the delegate whose session is in its address. */
 export const tourBookingRoutes: RouteGroup = async (app, { ctx }) => {
   const { db } = ctx;
@@ -98,19 +82,7 @@ export const tourBookingRoutes: RouteGroup = async (app, { ctx }) => {
     done(null, undefined),
   );
 
-  app.setErrorHandler<FastifyError>((error, request, reply) => {
-    const statusCode = error.statusCode ?? 500;
-    if (statusCode >= 500) request.log.error({ err: error }, 'tour page failed');
-    else request.log.info({ code: error.code }, 'tour page request refused');
-    const message =
-      statusCode >= 500 ? 'Something went wrong on the server.' : 'The request could not be read.';
-    return sendPage(
-      reply,
-      statusCode >= 500 ? 500 : 400,
-      'Error',
-      html`<div class="card"><p>${message}</p></div>`,
-    );
-  });
+  app.setErrorHandler<FastifyError>(pageErrorHandler('tour page'));
 
   /** The tour and the delegate of the request, or the page that refuses it. */
   const resolve = (
@@ -119,9 +91,10 @@ export const tourBookingRoutes: RouteGroup = async (app, { ctx }) => {
     reply: FastifyReply,
   ) => {
     const sessionId = sessionIdOf(query);
-    const delegateId = findSessionDelegate(db, sessionId);
-    const delegate = delegateId === null ? null : findDelegateById(db, delegateId);
-    if (!delegate || sessionId === null) return { refused: sessionNotKnown(reply) } as const;
+    const delegate = delegateOfSession(db, sessionId);
+    if (!delegate || sessionId === null) {
+      return { refused: sessionNotKnown(reply, 'this tour from Day Tours') } as const;
+    }
     const tour = DAY_TOURS_BY_SLUG.get(params.tour);
     if (!tour) return { refused: noSuchTour(reply) } as const;
     return { tour, delegate, sessionId } as const;
