@@ -1,32 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildServer } from '../app';
-import { openDatabase, type Db } from '../db';
-import { seedDatabase } from '../seed';
-import { postScript, PUBLIC_BASE, type TestServer } from './testServer';
+import type { Db } from '../db';
+import { postScript, startTestServer, type TestServer } from './testServer';
 
 /** A server on its own in-memory database with `delegateCount` seeded delegates. */
-export async function startNetworkServer(
-  delegateCount: number,
-  seed = 'network',
-): Promise<TestServer> {
-  const db = openDatabase(':memory:');
-  seedDatabase(db, { seed, demoPassword: 'pw', delegateCount });
-  const photoDir = mkdtempSync(join(tmpdir(), 'okavu-photos-'));
-  const app = buildServer({ db, publicBase: PUBLIC_BASE, photoDir, logger: false });
-  await app.ready();
-  return {
-    app,
-    db,
-    photoDir,
-    async close() {
-      await app.close();
-      db.close();
-      rmSync(photoDir, { recursive: true, force: true });
-    },
-  };
+export function startNetworkServer(delegateCount: number, seed = 'network'): Promise<TestServer> {
+  return startTestServer({ seed, delegateCount, demoPassword: 'pw' });
 }
 
 export interface DelegateFixture {

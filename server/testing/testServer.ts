@@ -24,13 +24,15 @@ export async function startTestServer(
     distDir?: string | null;
     logger?: LoggerOptions;
     loginFailures?: { max: number; windowMs: number };
+    seed?: string;
+    delegateCount?: number;
   } = {},
 ): Promise<TestServer> {
   const db = openDatabase(':memory:');
   seedDatabase(db, {
-    seed: 'tests',
+    seed: options.seed ?? 'tests',
     demoPassword: options.demoPassword ?? DEMO_PASSWORD,
-    delegateCount: 40,
+    delegateCount: options.delegateCount ?? 40,
   });
   const photoDir = mkdtempSync(join(tmpdir(), 'okavu-photos-'));
   const app = buildServer({
