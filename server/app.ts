@@ -13,6 +13,7 @@ import {
   JSON_BODY_LIMIT,
   pathOf,
   SCRIPT_PREFIX,
+  sendFrameworkError,
   sendScriptError,
 } from './protocol';
 import { accountRoutes } from './routes/account';
@@ -65,7 +66,11 @@ function loggerConfig(logger: LoggerOptions | false | undefined): FastifyServerO
 
 /** The congress server, not yet listening; `listen()` or `inject()` loads its plugins. */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: loggerConfig(options.logger), bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger: loggerConfig(options.logger),
+    bodyLimit: JSON_BODY_LIMIT,
+    frameworkErrors: sendFrameworkError,
+  });
   const ctx: ServerContext = {
     db: options.db,
     publicBase: options.publicBase.replace(/\/+$/, ''),

@@ -56,7 +56,26 @@ function contains(haystack: string, needle: string): boolean {
   return needle === '' || fold(haystack).includes(needle);
 }
 
-/** One page of the approved delegates that match, and how many match in all. */
+const FILTER_JOINS = `
+  FROM delegates d
+  JOIN countries c ON c.sr_id = d.country_id
+  JOIN participant_types p ON p.sr_id = d.participant_type_id`;
+
+// What the text filters read, for every candidate.
+const MATCH_SELECT = `
+  SELECT d.sr_id, d.salutation, d.first_name, d.middle_name, d.last_name, d.company_name,
+         d.expertise ${FILTER_JOINS}`;
+
+type MatchRow = Pick<
+  DelegateRow,
+  'sr_id' | 'salutation' | 'first_name' | 'middle_name' | 'last_name' | 'company_name' | 'expertise'
+>;
+
+/**
+ * One page of the approved delegates that match, and how many match in all. Whole cards are
+ * read for the page's rows only: reading every column of every delegate for each page made
+ * a page cost milliseconds, more as the list grows.
+ */
 export function listDirectory(
   db: Db,
   query: DirectoryQuery,
@@ -77,20 +96,38 @@ export function listDirectory(
   }
   const direction = query.descending ? 'DESC' : 'ASC';
   // sr_id last, so rows that tie keep one order from page to page.
-  const candidates = db
-    .prepare(
-      `${CARD_SELECT} WHERE ${where.join(' AND ')}
-       ORDER BY ${SORT_COLUMNS[query.column]} COLLATE NOCASE ${direction}, d.sr_id ${direction}`,
-    )
-    .all(...params) as DelegateCard[];
+  const conditions = `WHERE ${where.join(' AND ')}
+    ORDER BY ${SORT_COLUMNS[query.column]} COLLATE NOCASE ${direction}, d.sr_id ${direction}`;
+  const start = (query.pageno - 1) * query.limit;
 
   const name = fold(query.nameOrCompany.trim());
   const expertise = fold(query.expertise.trim());
+  if (name === '' && expertise === '') {
+    // No text to match: the database counts and pages by itself.
+    const { n } = db
+      .prepare(`SELECT COUNT(*) AS n ${FILTER_JOINS} WHERE ${where.join(' AND ')}`)
+      .get(...params) as { n: number };
+    if (start >= n) return { totalcount: n, rows: [] };
+    const rows = db
+      .prepare(`${CARD_SELECT} ${conditions} LIMIT ? OFFSET ?`)
+      .all(...params, query.limit, start) as DelegateCard[];
+    return { totalcount: n, rows };
+  }
+
+  const candidates = db.prepare(`${MATCH_SELECT} ${conditions}`).all(...params) as MatchRow[];
   const matching = candidates.filter(
     (row) =>
       (contains(displayName(row), name) || contains(row.company_name, name)) &&
       contains(row.expertise, expertise),
   );
-  const start = (query.pageno - 1) * query.limit;
-  return { totalcount: matching.length, rows: matching.slice(start, start + query.limit) };
+  const ids = matching.slice(start, start + query.limit).map((row) => row.sr_id);
+  if (ids.length === 0) return { totalcount: matching.length, rows: [] };
+  const cards = db
+    .prepare(`${CARD_SELECT} WHERE d.sr_id IN (${ids.map(() => '?').join(', ')})`)
+    .all(...ids) as DelegateCard[];
+  const byId = new Map(cards.map((card) => [card.sr_id, card]));
+  return {
+    totalcount: matching.length,
+    rows: ids.map((id) => byId.get(id)).filter((card): card is DelegateCard => card !== undefined),
+  };
 }

@@ -48,8 +48,9 @@ export function isUnder(url: string, prefix: string): boolean {
 /** The request body as an object of members; anything else is refused. */
 export function membersOf(request: FastifyRequest): Record<string, unknown> {
   const body: unknown = request.body;
-  if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) {
+  // No body at all reads as no members; a JSON null is a value, and not an object.
+  if (body === undefined) return {};
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     throw new RequestRefused('The request must be a JSON object');
   }
   return body as Record<string, unknown>;
@@ -104,6 +105,27 @@ export function sendScriptError(
   return reply
     .code(500)
     .send({ status: 500, message: 'Something went wrong on the server', data: {} });
+}
+
+/**
+ * Requests the router cannot even look up. A broken percent escape in the path gets the
+ * envelope under the scripts and plain text elsewhere, never the path itself, which the
+ * stock answer echoes. A path member too long can only be a picture name, answered as the
+ * picture routes answer a name they do not know.
+ */
+export function sendFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  request.log.info({ code: error.code }, 'request path not readable');
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  }
+  if (isUnder(request.url, SCRIPT_PREFIX)) {
+    return reply.code(400).send(refuse('The request could not be read'));
+  }
+  return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
 }
 
 export function sendScriptNotFound(reply: FastifyReply) {
