@@ -31,7 +31,9 @@ export function bannerBox(
 ): BannerBox {
   if (!isPositive(imageWidth) || !isPositive(imageHeight)) return { bW: windowWidth, bH: 0 };
   const scale = windowWidth / imageWidth;
-  return { bW: windowWidth, bH: Math.ceil(imageHeight * scale) };
+  const bH = Math.ceil(imageHeight * scale);
+  // Proportions too extreme to compute give no banner rather than an endless box.
+  return { bW: windowWidth, bH: Number.isFinite(bH) ? bH : 0 };
 }
 
 /** The banner and the cards show only while the document's `month` switches them on. */

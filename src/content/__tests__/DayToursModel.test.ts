@@ -139,6 +139,9 @@ describe('banner box', () => {
     [undefined, 375],
     [0, 375],
     [900, undefined],
+    // The height would overflow to infinity.
+    [5e-324, 375],
+    [0.001, 1e306],
   ])('proportions %p x %p give a box without height', (iw, ih) => {
     expect(bannerBox(360, iw, ih)).toEqual({ bW: 360, bH: 0 });
   });
