@@ -1,7 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { button, openMenu, signIn } from './helpers';
+import { button, notice, openMenu, signIn } from './helpers';
+
+// Set for the browser-test server in scripts/e2e-server.mjs.
+const MODERATOR_KEY = 'e2e-moderator-key-okavu2018';
+const QA_LOOKUP = '/mobile-app/api/qna_get_session_details_api.php';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `.e2e/screens/a11y-${name}.png` });
 
 async function audit(page: Page, what: string) {
   const result = await new AxeBuilder({ page }).analyze();
@@ -11,7 +18,75 @@ async function audit(page: Page, what: string) {
       (v) =>
         `${what}: ${v.id} (${v.impact}) ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
     );
-  expect(serious).toEqual([]);
+  expect.soft(serious).toEqual([]);
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Waits until an element stops moving (a dialog sliding in, a tab page sliding over). */
+async function still(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const same = box === last;
+        last = box;
+        return same;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/** Waits for the drawer to have slid away and every picture to have loaded. */
+async function settled(page: Page) {
+  await expect(button(page, 'Logout')).not.toBeInViewport();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+async function openFromMenu(page: Page, entry: string, title: string) {
+  await openMenu(page);
+  await button(page, entry).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+async function showTab(page: Page, name: string, content: Locator) {
+  await tab(page, name).click();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  await expect(content).toBeVisible();
+  await still(content);
+}
+
+/** Opens a dialog with its opener and waits until it has slid into place. */
+async function openDialog(page: Page, opener: Locator) {
+  await opener.click();
+  const close = button(page, 'Close');
+  await expect(close).toBeVisible();
+  await still(close);
+}
+
+async function closeDialog(page: Page) {
+  await button(page, 'Close').click();
+  await expect(button(page, 'Close')).toHaveCount(0);
+}
+
+/** The seeded question session runs unless a test ended it; start it again then. */
+async function runningQaSession(request: APIRequestContext) {
+  const lookup = async () => (await (await request.get(QA_LOOKUP)).json()).status === 200;
+  if (await lookup()) return;
+  const started = await request.post('/moderator/qna', {
+    form: { key: MODERATOR_KEY, action: 'start:2' },
+  });
+  expect(started.status()).toBe(200);
+  expect(await lookup()).toBe(true);
 }
 
 test('the signed-out screens have no serious accessibility violations', async ({ page }) => {
@@ -31,4 +106,162 @@ test('home, side menu and profile have no serious accessibility violations', asy
   await page.getByRole('button', { name: /^Profile/ }).click();
   await expect(page.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
   await audit(page, 'profile');
+});
+
+// Each document screen: the menu entry, its title, and what shows once its content is in.
+const documentScreens: [string, string, (page: Page) => Locator][] = [
+  [
+    'Congress Theme',
+    'Congress Theme',
+    (page) => page.getByText('" Connecting Minds, Shaping Tomorrow"', { exact: true }),
+  ],
+  ['Sponsors', 'Sponsors', (page) => page.getByTestId('sponsor-logo').first()],
+  ['Exhibitors', 'Exhibitors', (page) => page.getByRole('row').nth(1)],
+  ['Day Tours', 'Day Tours', (page) => page.getByTestId('day-tour-card').first()],
+];
+
+test('the content screens have no serious accessibility violations', async ({ page }) => {
+  await signIn(page);
+  for (const [entry, title, content] of documentScreens) {
+    await openFromMenu(page, entry, title);
+    await expect(content(page)).toBeVisible();
+    await settled(page);
+    await shot(page, entry.toLowerCase().replace(/ /g, '-'));
+    await audit(page, entry);
+  }
+
+  // Contact Us is not in the menu: the home screen's button opens it.
+  await openFromMenu(page, 'Home', 'Welcome to OKAVU 2018');
+  await button(page, 'Contact Us').click();
+  await expect(heading(page, 'Contact Us')).toBeVisible();
+  await expect(page.getByText('Police : 999', { exact: true })).toBeVisible();
+  await settled(page);
+  await shot(page, 'contact-us');
+  await audit(page, 'Contact Us');
+});
+
+test('programme and agenda, their tabs and the speaker dialog have no serious accessibility violations', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The busy overlay, held until it has been audited.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/mobile-app/static/programme.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openFromMenu(page, 'Programme Schedule', 'Programme Schedule');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await audit(page, 'busy overlay');
+  answer();
+  await expect(tab(page, 'SEP')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('23 - 29 September, 2018')).toBeVisible();
+  await settled(page);
+  await audit(page, 'programme overview');
+  const wednesday = page.getByTestId('timeline-4');
+  await showTab(page, 'WED 26', wednesday.getByTestId('timeline-row').first());
+  await still(wednesday);
+  await shot(page, 'programme-day');
+  await audit(page, 'programme day');
+
+  await openFromMenu(page, 'Agenda & Speakers', 'Agenda & Speakers');
+  const speakers = page.getByTestId('speakers-day-26');
+  await showTab(page, 'WED 26', speakers.getByRole('heading', { name: 'Keynote Speakers' }));
+  await still(speakers);
+  await settled(page);
+  await shot(page, 'agenda-day');
+  await audit(page, 'agenda day');
+  await openDialog(page, speakers.getByRole('button', { name: 'Read More', exact: true }).first());
+  await settled(page);
+  await shot(page, 'speaker-dialog');
+  await audit(page, 'speaker dialog');
+  await closeDialog(page);
+});
+
+test('attendees, meetings, their search dialog and a delegate profile have no serious accessibility violations', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromMenu(page, 'Attendees', 'Attendees');
+  const attendees = page.getByTestId('attendee-list');
+  await expect(attendees.getByTestId('attendee-row').first()).toBeVisible();
+  await expect(page.getByTestId('busy')).toHaveCount(0);
+  await settled(page);
+  await audit(page, 'attendees');
+  await openDialog(page, button(page, 'Search'));
+  await expect(page.getByRole('combobox', { name: 'Country' }).locator('option')).not.toHaveCount(
+    1,
+  );
+  await shot(page, 'attendees-search');
+  await audit(page, 'attendees search dialog');
+  await closeDialog(page);
+
+  await openFromMenu(page, 'B2B / One On One Meetings', 'B2B / One On One Meetings');
+  const profiles = page.getByTestId('profile-list');
+  await expect(profiles.getByTestId('profile-row').first()).toBeVisible();
+  await expect(page.getByTestId('busy')).toHaveCount(0);
+  await settled(page);
+  await audit(page, 'meetings Profile tab');
+  // A tab shows its rows, or the server's message in their place.
+  for (const [name, key] of [
+    ['My In Requests', 'in'],
+    ['My Out Requests', 'out'],
+    ['My Meetings', 'meetings'],
+  ] as const) {
+    const list = page.getByTestId(`${key}-list`);
+    await showTab(page, name, list);
+    await expect(
+      list.getByTestId(/-row$/).or(list.getByTestId('list-message')).first(),
+    ).toBeVisible();
+    await settled(page);
+    await shot(page, `meetings-${key}`);
+    await audit(page, `meetings ${name} tab`);
+  }
+  await openDialog(page, button(page, 'Search'));
+  await audit(page, 'meetings search dialog');
+  await closeDialog(page);
+
+  await showTab(page, 'Profile', profiles);
+  await profiles
+    .getByTestId('profile-row')
+    .first()
+    .getByRole('button', { name: 'View Profile' })
+    .click();
+  await expect(heading(page, 'Profile')).toBeVisible();
+  await expect(page.getByTestId('details-card')).toBeVisible();
+  await expect(page.getByTestId('slot-section').getByRole('radio').first()).toBeVisible();
+  await settled(page);
+  await shot(page, 'view-profile');
+  await audit(page, 'delegate profile');
+
+  // A notice is announced: an alert, in a live region.
+  await button(page, 'Send Request').click();
+  const shown = notice(page, 'Please select timeslot you wish to send a request');
+  await expect(shown).toBeVisible();
+  await expect(shown).toHaveAttribute('aria-live', /polite|assertive/);
+  await audit(page, 'delegate profile with a notice');
+});
+
+test('the question screen and its ask dialog have no serious accessibility violations', async ({
+  page,
+  request,
+}) => {
+  await runningQaSession(request);
+  await signIn(page);
+  await openMenu(page);
+  await button(page, 'Question & Answers').click();
+  await expect(heading(page, 'Question Answer')).toBeVisible();
+  await expect(button(page, 'Ask a question')).toBeVisible();
+  // The seeded questions of the session, each with its like button.
+  await expect(page.getByTestId(/^question-\d+$/).first()).toBeVisible();
+  await expect(page.getByTestId('qa-busy')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'qa-feed');
+  await audit(page, 'question feed');
+  await openDialog(page, button(page, 'New question'));
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await shot(page, 'qa-ask');
+  await audit(page, 'ask dialog');
+  await closeDialog(page);
 });

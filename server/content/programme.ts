@@ -15,7 +15,7 @@ export const ENTRY_COLOURS = {
   plenary: '#1f618d',
   session: '#117a65',
   workshop: '#6c3483',
-  break: '#b9770e',
+  break: '#9a640c',
   b2b: '#2e4053',
   social: '#a93226',
   tour: '#1e8449',

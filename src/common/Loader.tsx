@@ -2,6 +2,8 @@ import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useServices } from './Services';
 
+const BUSY_ID = 'busy-overlay';
+
 export interface LoaderProps {
   loading: boolean;
 }
@@ -15,9 +17,17 @@ export function Loader({ loading }: LoaderProps) {
       animationType="none"
       visible={loading}
       onRequestClose={() => log.debug('close modal')}
+      // In the browser the overlay is a dialog: it is named by the veil.
+      aria-labelledby={BUSY_ID}
     >
-      <View style={styles.veil} accessibilityLabel="Loading" accessibilityRole="progressbar">
-        <View style={styles.box}>
+      <View
+        style={styles.veil}
+        accessibilityLabel="Loading"
+        accessibilityRole="progressbar"
+        nativeID={BUSY_ID}
+      >
+        {/* The veil is the one progress bar screen readers meet. */}
+        <View style={styles.box} aria-hidden>
           <ActivityIndicator size="large" animating={loading} />
         </View>
       </View>

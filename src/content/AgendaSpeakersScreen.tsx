@@ -154,8 +154,8 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, justifyContent: 'center', marginLeft: 10 },
   rowName: { fontWeight: 'bold', fontSize: 14 },
   rowDesignation: { fontSize: 13, color: '#333333' },
-  // The toolkit's muted note style.
-  rowSnippet: { fontSize: 12, color: '#8e8e93', marginTop: 2 },
+  // The toolkit's muted note style, dark enough to read on white.
+  rowSnippet: { fontSize: 12, color: '#6d6d72', marginTop: 2 },
   readMore: { alignSelf: 'flex-start', paddingVertical: 6 },
   readMoreText: { color: Colors.darkBlue, fontSize: 14 },
 });

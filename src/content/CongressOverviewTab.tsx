@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { Colors } from '../common/colors';
 import { CONGRESS_DATES, CONGRESS_SLOGAN, CONGRESS_VENUE } from '../common/congress';
+import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Images } from '../res/images';
 
 export interface CongressOverviewTabProps {
@@ -13,7 +14,7 @@ export interface CongressOverviewTabProps {
 /** The first tab of the programme and agenda screens: logo, venue, dates, slogan, description. */
 export function CongressOverviewTab({ description, descriptionAlign }: CongressOverviewTabProps) {
   return (
-    <ScrollView style={styles.ground} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.ground} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
       <Image
         source={Images.logo}
         style={styles.logo}

@@ -1,13 +1,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { THEME_HEADING, THEME_PARAGRAPHS } from './themeArticle';
 
 export function CongressThemeScreen() {
   return (
     <View style={styles.root}>
       <ScreenHeader title="Congress Theme" />
-      <ScrollView>
+      <ScrollView {...KEYBOARD_SCROLL}>
         <Text style={styles.textHead} role="heading">
           {THEME_HEADING}
         </Text>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../common/colors';
+import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Loader } from '../common/Loader';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../common/Services';
@@ -13,7 +14,7 @@ export function ContactUsScreen() {
   return (
     <View style={styles.root}>
       <ScreenHeader title="Contact Us" />
-      <ScrollView style={styles.ground} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.ground} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
         <Loader loading={state.isLoading} />
         {state.dataSource?.map((item, i) => (
           <View key={i} style={styles.card} testID="contact-card">

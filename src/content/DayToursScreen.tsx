@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../common/colors';
+import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Loader } from '../common/Loader';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../common/Services';
@@ -14,7 +15,7 @@ export function DayToursScreen() {
   return (
     <View style={styles.root}>
       <ScreenHeader title="Day Tours" />
-      <ScrollView style={styles.ground} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.ground} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
         <Loader loading={state.isLoading} />
         {showsTours(dayTour) && (
           <>
@@ -37,7 +38,8 @@ export function DayToursScreen() {
                 <Pressable
                   onPress={() => model.openTour(item)}
                   accessibilityRole="button"
-                  accessibilityLabel={item.link_name ?? ''}
+                  // A tour without a link name still names its button.
+                  accessibilityLabel={tourButtonLabel(item).trim() || (item.day_tour ?? '')}
                   testID={`day-tour-button-${i}`}
                   style={styles.button}
                 >

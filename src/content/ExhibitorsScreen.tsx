@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../common/colors';
+import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Loader } from '../common/Loader';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../common/Services';
@@ -23,7 +24,7 @@ export function ExhibitorsScreen() {
   return (
     <View style={styles.root}>
       <ScreenHeader title="Exhibitors" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
         <Loader loading={state.isLoading} />
         {rows.length > 0 && (
           <SimpleTable

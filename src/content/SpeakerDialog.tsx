@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SpeakerEntry } from '../account/schemas';
+import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Images } from '../res/images';
 
 export interface SpeakerDialogProps {
@@ -13,7 +14,12 @@ export interface SpeakerDialogProps {
 export function SpeakerDialog({ visible, speaker, onClose }: SpeakerDialogProps) {
   const image = speaker.image ?? '';
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={speaker.name || 'Speaker'}
+    >
       <View style={styles.root} accessibilityViewIsModal>
         <View style={styles.bar}>
           <Pressable
@@ -29,7 +35,7 @@ export function SpeakerDialog({ visible, speaker, onClose }: SpeakerDialogProps)
             {speaker.name ?? ''}
           </Text>
         </View>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
           <View style={styles.photoPlace} testID="speaker-dialog-photo-place">
             {image !== '' && (
               <Image

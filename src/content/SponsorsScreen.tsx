@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../common/colors';
 import { WINDOW } from '../common/device';
+import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Loader } from '../common/Loader';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../common/Services';
@@ -17,7 +18,7 @@ export function SponsorsScreen() {
   return (
     <View style={styles.root}>
       <ScreenHeader title="Sponsors" />
-      <ScrollView style={styles.ground} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.ground} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
         <Loader loading={state.isLoading} />
         {state.speakersJson.map((sponsor, i) => (
           <View key={i} style={styles.tile} testID="sponsor-tile">

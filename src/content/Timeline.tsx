@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 
 /**
  * A vertical timeline: the time label in a left column, a circle on a
@@ -47,6 +48,7 @@ export function Timeline<T extends { time?: string | null }>({
       data={data}
       style={style}
       testID={testID}
+      {...KEYBOARD_SCROLL}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => (
         <View style={styles.row} testID="timeline-row">

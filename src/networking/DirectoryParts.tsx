@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import type { DelegateItem } from '../account/schemas';
 import { Colors } from '../common/colors';
+import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Images } from '../res/images';
 import { photoOf, showsFooter, type DirectoryState } from './DelegateDirectory';
 import type { RowList } from './RowList';
@@ -83,7 +84,12 @@ export function DirectoryList({
 }: DirectoryListProps) {
   if (state.message !== '') {
     return (
-      <ScrollView style={styles.ground} contentContainerStyle={styles.content} testID={testID}>
+      <ScrollView
+        style={styles.ground}
+        contentContainerStyle={styles.content}
+        testID={testID}
+        {...KEYBOARD_SCROLL}
+      >
         <MessageBox text={state.message} testID="list-message" />
       </ScrollView>
     );
@@ -93,6 +99,7 @@ export function DirectoryList({
   return (
     <VirtualizedList
       testID={testID}
+      {...KEYBOARD_SCROLL}
       style={styles.ground}
       contentContainerStyle={styles.content}
       data={state.dataSource}
@@ -120,7 +127,12 @@ export function TabList<T>({
 }) {
   if (message !== '') {
     return (
-      <ScrollView style={styles.ground} contentContainerStyle={styles.content} testID={testID}>
+      <ScrollView
+        style={styles.ground}
+        contentContainerStyle={styles.content}
+        testID={testID}
+        {...KEYBOARD_SCROLL}
+      >
         <MessageBox text={message} testID="list-message" />
       </ScrollView>
     );
@@ -128,6 +140,7 @@ export function TabList<T>({
   return (
     <FlatList
       testID={testID}
+      {...KEYBOARD_SCROLL}
       style={styles.ground}
       contentContainerStyle={styles.content}
       data={items}

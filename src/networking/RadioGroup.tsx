@@ -15,14 +15,16 @@ export interface RadioGroupProps {
   options: RadioOption[];
   /** Position and value of the button chosen. */
   onPress: (position: number, value: string) => void;
+  /** What the group as a whole is read out as. */
+  label?: string;
   testID?: string;
 }
 
 /** Starts with nothing chosen and shows its own last choice. */
-export function RadioGroup({ options, onPress, testID }: RadioGroupProps) {
+export function RadioGroup({ options, onPress, label, testID }: RadioGroupProps) {
   const [chosen, setChosen] = useState(-1);
   return (
-    <View accessibilityRole="radiogroup" testID={testID}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} testID={testID}>
       {options.map((option, i) => {
         const checked = i === chosen;
         return (

@@ -79,6 +79,7 @@ export function SearchDialog({ state, model }: SearchDialogProps) {
       visible={state.isModalVisible}
       animationType="slide"
       onRequestClose={model.handleModalClose}
+      aria-label="Search"
     >
       <View style={styles.root} accessibilityViewIsModal testID="search-dialog">
         <View style={styles.bar}>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DelegateDetails, SlotItem } from '../account/schemas';
 import { Colors } from '../common/colors';
+import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import type { RouteParams } from '../common/navigation';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../common/Services';
@@ -120,8 +121,15 @@ export function SlotSection({ tab, slots, onVenueSelect, actions }: SlotSectionP
   }
   return (
     <View style={styles.card} testID="slot-section">
-      <Text style={styles.heading}>{heading}</Text>
-      <RadioGroup options={options} onPress={onVenueSelect} testID="slot-group" />
+      <Text style={styles.heading} role="heading">
+        {heading}
+      </Text>
+      <RadioGroup
+        options={options}
+        onPress={onVenueSelect}
+        label={heading.trim()}
+        testID="slot-group"
+      />
       {buttons}
     </View>
   );
@@ -136,10 +144,13 @@ export function BookedSection({
 }) {
   return (
     <View style={styles.card} testID="booked-section">
-      <Text style={styles.heading}>{' Booked Slot '}</Text>
+      <Text style={styles.heading} role="heading">
+        {' Booked Slot '}
+      </Text>
       <RadioGroup
         options={slots.map((s) => plainOption(s, false))}
         onPress={onVenueSelect}
+        label="Booked Slot"
         testID="booked-group"
       />
     </View>
@@ -190,7 +201,7 @@ export function ViewProfileScreen({ route }: { route?: { params?: RouteParams } 
   return (
     <View style={styles.root}>
       <ScreenHeader title="Profile" back="OneOnOneMeeting" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
         <BusyIndicator visible={state.isLoading} />
         <ProfileBody model={model} state={state} />
       </ScrollView>

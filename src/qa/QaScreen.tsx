@@ -25,7 +25,8 @@ import { likeCount, likeWord, questionKey } from './questionFeed';
 // Drawn by scripts/make-qa-images.ts.
 const THUMBS_UP = Images.icons.thumbsUp;
 const LIKED = Colors.darkBlue;
-const NOT_LIKED = '#9e9e9e';
+// Dark enough to tell from the white card (3:1 at least).
+const NOT_LIKED = '#757575';
 
 // The browser has no selected state for a button: a toggle button is "pressed".
 function pressedOnWeb(liked: boolean): object {
