@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { LookupItem } from '../account/schemas';
 import { Colors } from '../common/colors';
-import { Images } from '../res/images';
+import { DialogFrame } from '../common/DialogFrame';
 import type { DelegateDirectory, DirectoryState } from './DelegateDirectory';
 
 type DialogActions = Pick<
@@ -75,70 +75,41 @@ function WideButton({
 /** The search dialog of both directory screens; closing it keeps the filters. */
 export function SearchDialog({ state, model }: SearchDialogProps) {
   return (
-    <Modal
+    <DialogFrame
       visible={state.isModalVisible}
-      animationType="slide"
-      onRequestClose={model.handleModalClose}
-      aria-label="Search"
+      title="Search"
+      onClose={model.handleModalClose}
+      testID="search-dialog"
     >
-      <View style={styles.root} accessibilityViewIsModal testID="search-dialog">
-        <View style={styles.bar}>
-          <Pressable
-            onPress={model.handleModalClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-            hitSlop={8}
-          >
-            <Image source={Images.icons.close} style={styles.closeIcon} />
-          </Pressable>
-          <Text style={styles.title} role="heading">
-            Search
-          </Text>
-        </View>
-        <View style={styles.form}>
-          <TextInput
-            value={state.name_or_company}
-            onChangeText={model.onNameChange}
-            placeholder="Name or Company"
-            accessibilityLabel="Name or Company"
-            style={styles.input}
-            autoCorrect={false}
-          />
-          <LookupPicker
-            placeholder="Country"
-            items={state.dataCountry}
-            value={state.country_name}
-            onChange={model.onCountryChange}
-          />
-          <LookupPicker
-            placeholder="Participant Type"
-            items={state.dataParticipant}
-            value={state.participant_type}
-            onChange={model.onParticipantChange}
-          />
-          <WideButton label="Search" onPress={model.handleSearch} testID="search-submit" />
-          <WideButton label="Clear" onPress={model.handleClear} testID="search-clear" />
-        </View>
+      <View style={styles.form}>
+        <TextInput
+          value={state.name_or_company}
+          onChangeText={model.onNameChange}
+          placeholder="Name or Company"
+          accessibilityLabel="Name or Company"
+          style={styles.input}
+          autoCorrect={false}
+        />
+        <LookupPicker
+          placeholder="Country"
+          items={state.dataCountry}
+          value={state.country_name}
+          onChange={model.onCountryChange}
+        />
+        <LookupPicker
+          placeholder="Participant Type"
+          items={state.dataParticipant}
+          value={state.participant_type}
+          onChange={model.onParticipantChange}
+        />
+        <WideButton label="Search" onPress={model.handleSearch} testID="search-submit" />
+        <WideButton label="Clear" onPress={model.handleClear} testID="search-clear" />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: '#f7f7f7',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
-  },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { width: 22, height: 22, tintColor: '#333333' },
-  title: { marginLeft: 8, fontSize: 18, color: '#222222' },
   form: { padding: 16 },
   input: {
     borderWidth: 1,

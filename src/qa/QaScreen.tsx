@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -15,6 +14,7 @@ import {
 import { Picker } from '@react-native-picker/picker';
 import type { QaQuestion } from '../account/schemas';
 import { Colors } from '../common/colors';
+import { DialogFrame } from '../common/DialogFrame';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../common/Services';
 import { useScreenModel } from '../common/useScreenModel';
@@ -140,70 +140,49 @@ export function QuestionCard({
 export function AskDialog({ model, state }: { model: QaModel; state: QaState }) {
   const speakers = state.session.speaker_details ?? [];
   return (
-    <Modal
+    <DialogFrame
       visible={state.isModalVisible}
-      animationType="slide"
-      onRequestClose={model.handleModalClose}
-      aria-label="Ask a question"
+      title="Ask a question"
+      onClose={model.handleModalClose}
     >
-      <View style={styles.dialog} accessibilityViewIsModal>
-        <View style={styles.dialogBar}>
-          <Pressable
-            onPress={model.handleModalClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            style={styles.closeButton}
-          >
-            <Image source={Images.icons.close} style={styles.closeIcon} />
-          </Pressable>
-          <Text style={styles.dialogTitle} role="heading">
-            Ask a question
-          </Text>
-        </View>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text style={styles.sessionName}>{state.session.session_name}</Text>
-          {speakers.length > 0 && (
-            <View style={styles.pickerBox}>
-              <Picker
-                selectedValue={state.speaker_id}
-                onValueChange={(value) => model.onSpeakerChange(String(value))}
-                accessibilityLabel="Select Speaker"
-                style={styles.picker}
-                testID="speaker-picker"
-              >
-                <Picker.Item label="Select Speaker" value="" />
-                {speakers.map((s) => (
-                  <Picker.Item
-                    key={s.speaker_id}
-                    label={s.speaker_name ?? ''}
-                    value={s.speaker_id}
-                  />
-                ))}
-              </Picker>
-            </View>
-          )}
-          <TextInput
-            value={state.question}
-            onChangeText={model.onQuestionChange}
-            placeholder="Your Question"
-            accessibilityLabel="Your Question"
-            multiline
-            numberOfLines={5}
-            textAlignVertical="top"
-            style={styles.textArea}
-          />
-          <Pressable
-            onPress={model.handleQuestion}
-            accessibilityRole="button"
-            accessibilityLabel="Submit"
-            style={styles.submit}
-          >
-            <Text style={styles.submitText}>Submit</Text>
-          </Pressable>
-        </ScrollView>
-      </View>
-    </Modal>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={styles.sessionName}>{state.session.session_name}</Text>
+        {speakers.length > 0 && (
+          <View style={styles.pickerBox}>
+            <Picker
+              selectedValue={state.speaker_id}
+              onValueChange={(value) => model.onSpeakerChange(String(value))}
+              accessibilityLabel="Select Speaker"
+              style={styles.picker}
+              testID="speaker-picker"
+            >
+              <Picker.Item label="Select Speaker" value="" />
+              {speakers.map((s) => (
+                <Picker.Item key={s.speaker_id} label={s.speaker_name ?? ''} value={s.speaker_id} />
+              ))}
+            </Picker>
+          </View>
+        )}
+        <TextInput
+          value={state.question}
+          onChangeText={model.onQuestionChange}
+          placeholder="Your Question"
+          accessibilityLabel="Your Question"
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+          style={styles.textArea}
+        />
+        <Pressable
+          onPress={model.handleQuestion}
+          accessibilityRole="button"
+          accessibilityLabel="Submit"
+          style={styles.submit}
+        >
+          <Text style={styles.submitText}>Submit</Text>
+        </Pressable>
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
@@ -248,19 +227,6 @@ const styles = StyleSheet.create({
     minHeight: 20,
   },
   messageText: { color: Colors.white, fontSize: 15, textAlign: 'center' },
-  dialog: { flex: 1, backgroundColor: Colors.white },
-  dialogBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8c8c8',
-  },
-  closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { width: 22, height: 22, tintColor: '#333333' },
-  dialogTitle: { flex: 1, marginLeft: 8, fontSize: 17, fontWeight: 'bold', color: '#222222' },
   form: { padding: 16 },
   sessionName: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginBottom: 16 },
   pickerBox: { borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 4, marginBottom: 16 },

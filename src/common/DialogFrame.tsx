@@ -1,0 +1,70 @@
+import React from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Images } from '../res/images';
+
+export interface DialogFrameProps {
+  visible: boolean;
+  /** Shown in the bar and given to screen readers as the dialog's name. */
+  title: string;
+  /** The name for screen readers when the bar shows no title. */
+  label?: string;
+  onClose: () => void;
+  style?: ViewStyle;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+/** A modal dialog that slides in, with the toolkit's plain bar and a close button; the back key closes it. */
+export function DialogFrame({
+  visible,
+  title,
+  label,
+  onClose,
+  style,
+  testID,
+  children,
+}: DialogFrameProps) {
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={label || title}
+    >
+      <View style={[styles.root, style]} accessibilityViewIsModal testID={testID}>
+        <View style={styles.bar}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={styles.close}
+            hitSlop={8}
+          >
+            <Image source={Images.icons.close} style={styles.closeIcon} />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1} role="heading">
+            {title}
+          </Text>
+        </View>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  // The toolkit's plain bar: light ground, dark title, a thin line below.
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: '#f8f8f8',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c8c8c8',
+  },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  closeIcon: { width: 24, height: 24, tintColor: '#333333' },
+  title: { flex: 1, marginLeft: 8, fontSize: 17, color: '#000000' },
+});
