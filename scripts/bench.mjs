@@ -88,13 +88,13 @@ async function firstScreen(runs = 9) {
   }
 }
 
-function script(name) {
+function script(name, nodeFlags = []) {
   const file = path.join(root, 'scripts', name);
   if (!existsSync(file)) {
     console.log(`(${name} not present)`);
     return;
   }
-  spawnSync('npx', ['tsx', file], { cwd: root, stdio: 'inherit' });
+  spawnSync('node', [...nodeFlags, '--import', 'tsx', file], { cwd: root, stdio: 'inherit' });
 }
 
 if (ensureBuilt(dist, env) !== 0) process.exit(1);
@@ -103,4 +103,5 @@ bundleSize();
 await firstScreen();
 script('bench-feed-merge.ts');
 script('bench-list-append.ts');
-script('bench-qa-soak.ts');
+// A collection before each heap reading keeps the growth figure from being noise.
+script('bench-qa-soak.ts', ['--expose-gc']);
