@@ -50,7 +50,7 @@ function ensureChromium() {
 const out = path.join(root, '.e2e');
 mkdirSync(out, { recursive: true });
 
-run('type check', 'npx', ['tsc', '--noEmit']);
+run('type check', 'npm', ['run', 'typecheck']);
 run('lint', 'npm', ['run', 'lint']);
 
 const jestReport = path.join(out, 'jest.json');

@@ -94,10 +94,10 @@ export class ApiClient {
       return { kind: 'failure', reason: 'missing-member' };
     }
     const status = (value as { status: unknown }).status;
-    for (const key of Object.keys(endpoint.answers)) {
+    for (const [key, schema] of Object.entries(endpoint.answers)) {
       const code = Number(key);
       if (!statusIs(status, code)) continue;
-      const answer = endpoint.answers[code].safeParse(value);
+      const answer = schema.safeParse(value);
       if (!answer.success) return { kind: 'failure', reason: 'missing-member' };
       return { kind: 'answer', status: code, answer: answer.data } as Outcome<Answers>;
     }
