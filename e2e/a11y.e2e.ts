@@ -1,56 +1,27 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { button, notice, openMenu, signIn } from './helpers';
+import {
+  button,
+  MODERATOR_KEY,
+  notice,
+  openMenu,
+  seriousViolations,
+  settled,
+  signIn,
+  still,
+} from './helpers';
 
-// Set for the browser-test server in scripts/e2e-server.mjs.
-const MODERATOR_KEY = 'e2e-moderator-key-okavu2018';
 const QA_LOOKUP = '/mobile-app/api/qna_get_session_details_api.php';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `.e2e/screens/a11y-${name}.png` });
 
 async function audit(page: Page, what: string) {
-  const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${what}: ${v.id} (${v.impact}) ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
-  expect.soft(serious).toEqual([]);
+  expect.soft(await seriousViolations(page, what)).toEqual([]);
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** Waits until an element stops moving (a dialog sliding in, a tab page sliding over). */
-async function still(locator: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await locator.boundingBox());
-        const same = box === last;
-        last = box;
-        return same;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-}
-
-/** Waits for the drawer to have slid away and every picture to have loaded. */
-async function settled(page: Page) {
-  await expect(button(page, 'Logout')).not.toBeInViewport();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-}
 
 async function openFromMenu(page: Page, entry: string, title: string) {
   await openMenu(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, DEMO2, button, openMenu, signIn, storedKeys } from './helpers';
+import { DEMO, DEMO2, button, openMenu, settled, signIn, storedKeys } from './helpers';
 
 const shots = (name: string) => ({ path: `.e2e/screens/${name}.png` });
 
@@ -28,18 +28,6 @@ async function goHome(page: Page) {
   await openMenu(page);
   await button(page, 'Home').click();
   await expect(heading(page, 'Welcome to OKAVU 2018')).toBeVisible();
-}
-
-/** Waits for the drawer to close and every picture on screen to load, for a true screenshot. */
-async function settled(page: Page) {
-  await expect(button(page, 'Logout')).not.toBeInViewport();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
 }
 
 /** The session identifier, once the exchange after sign-in has stored it. */

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = { email: 'demo@okavu2018.test', password: 'okavu2018' };
 export const DEMO2 = { email: 'demo2@okavu2018.test', password: 'okavu2018' };
@@ -54,4 +55,46 @@ export function recordRequests(page: Page, path: string): string[] {
     if (new URL(req.url()).pathname === path) bodies.push(req.postData() ?? '');
   });
   return bodies;
+}
+
+// Set for the browser-test server in scripts/e2e-server.mjs.
+export const MODERATOR_KEY = 'e2e-moderator-key-okavu2018';
+
+/** The serious and critical axe findings on the page, one line each. */
+export async function seriousViolations(page: Page, what: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${what}: ${v.id} (${v.impact}) ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+}
+
+/** Waits until an element stops moving (a dialog sliding in, a tab page sliding over). */
+export async function still(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const same = box === last;
+        last = box;
+        return same;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/** Waits for the drawer to have slid away and every picture to have loaded, for a true screenshot. */
+export async function settled(page: Page): Promise<void> {
+  await expect(button(page, 'Logout')).not.toBeInViewport();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, DEMO2, button, notice, openMenu, recordRequests, signIn } from './helpers';
+import { DEMO, DEMO2, button, notice, openMenu, recordRequests, signIn, still } from './helpers';
 
 const ATTENDEES = '/mobile-app/php_scripts/approved_delegate_list_attendes_mobile.php';
 const B2B = '/mobile-app/php_scripts/approved_delegate_list_mobile.php';
@@ -18,23 +18,6 @@ async function headerCount(page: Page, list: Locator, label: string): Promise<nu
 
 const dialog = (page: Page) => page.getByTestId('search-dialog');
 
-/** Waits until an element stops moving (a dialog sliding in, a tab change), for a clean picture. */
-async function still(locator: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await locator.boundingBox());
-        const same = box === last;
-        last = box;
-        return same;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-}
-
-/** Presses one of the dialog's two buttons and waits until the dialog has slid away. */
 async function submit(page: Page, which: 'search-submit' | 'search-clear'): Promise<void> {
   await dialog(page).getByTestId(which).click();
   await expect(dialog(page)).toHaveCount(0);

@@ -1,10 +1,17 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, DEMO2, button, notice, openMenu, recordRequests, signIn } from './helpers';
+import {
+  DEMO,
+  DEMO2,
+  button,
+  MODERATOR_KEY,
+  notice,
+  openMenu,
+  recordRequests,
+  seriousViolations,
+  signIn,
+} from './helpers';
 
-// Set for the browser-test server in scripts/e2e-server.mjs.
-const MODERATOR_KEY = 'e2e-moderator-key-okavu2018';
 const LOOKUP = '/mobile-app/api/qna_get_session_details_api.php';
 const POLL = '/mobile-app/api/qna_fetch_polling_data_api.php';
 const SENT = 'Thank you! Your question has been sent to the speaker.';
@@ -45,13 +52,7 @@ async function listedAbove(page: Page, first: string, second: string): Promise<b
 }
 
 async function audit(page: Page, what: string) {
-  const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) => `${what}: ${v.id} ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
-  expect(serious).toEqual([]);
+  expect(await seriousViolations(page, what)).toEqual([]);
 }
 
 async function ask(

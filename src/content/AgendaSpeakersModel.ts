@@ -2,7 +2,7 @@ import { Endpoints } from '../account/endpoints';
 import type { SpeakerDay, SpeakerEntry, SpeakersDocument } from '../account/schemas';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../common/Services';
-import { ToastHelper } from '../common/ToastHelper';
+import { loadDocument } from './loadDocument';
 
 export interface SpeakerSection {
   title: string;
@@ -42,13 +42,12 @@ export class AgendaSpeakersModel extends ScreenModel<AgendaSpeakersState> {
 
   _bootstrapAsync = async (): Promise<void> => {
     // The schema refuses a document with fewer than three days or a day without categories.
-    const outcome = await this.services.api.fetchDocument(Endpoints.speakers);
-    if (outcome.kind === 'failure') {
-      ToastHelper.showFailure();
+    const loaded = await loadDocument(this.services.api, Endpoints.speakers);
+    if (!loaded) {
       this.setState({ isLoading: false, dataSource: null, tab1: [], tab2: [], tab3: [] });
       return;
     }
-    const doc = outcome.value;
+    const doc = loaded.value;
     const [wednesday, thursday, friday] = doc.data;
     this.setState({
       isLoading: false,

@@ -2,7 +2,7 @@ import type { ContactItem } from '../account/schemas';
 import { Endpoints } from '../account/endpoints';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../common/Services';
-import { ToastHelper } from '../common/ToastHelper';
+import { loadDocument } from './loadDocument';
 
 export interface ContactUsState {
   isLoading: boolean;
@@ -16,12 +16,7 @@ export class ContactUsModel extends ScreenModel<ContactUsState> {
   }
 
   _bootstrapAsync = async (): Promise<void> => {
-    const outcome = await this.services.api.fetchDocument(Endpoints.contactNumbers);
-    if (outcome.kind === 'failure') {
-      ToastHelper.showFailure();
-      this.setState({ isLoading: false, dataSource: [] });
-      return;
-    }
-    this.setState({ isLoading: false, dataSource: outcome.value });
+    const doc = await loadDocument(this.services.api, Endpoints.contactNumbers);
+    this.setState({ isLoading: false, dataSource: doc ? doc.value : [] });
   };
 }

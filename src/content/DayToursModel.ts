@@ -3,6 +3,7 @@ import { Endpoints } from '../account/endpoints';
 import { WINDOW } from '../common/device';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../common/Services';
+import { loadDocument } from './loadDocument';
 import { ToastHelper } from '../common/ToastHelper';
 
 export interface DayToursState {
@@ -65,13 +66,12 @@ export class DayToursModel extends ScreenModel<DayToursState> {
     }
     this.setState({ session_id: sessionId });
     // Sent only now, so every button carries the identifier just read.
-    const outcome = await this.services.api.fetchDocument(Endpoints.dayTours);
-    if (outcome.kind === 'failure') {
-      ToastHelper.showFailure();
+    const loaded = await loadDocument(this.services.api, Endpoints.dayTours);
+    if (!loaded) {
       this.setState({ isLoading: false, dayTour: {} });
       return;
     }
-    const doc = outcome.value;
+    const doc = loaded.value;
     const box = bannerBox(this.windowWidth, doc.imageWidth, doc.imageHeight);
     this.setState({ isLoading: false, dayTour: doc, ...box });
   };

@@ -2,7 +2,7 @@ import type { ExhibitorRow } from '../account/schemas';
 import { Endpoints } from '../account/endpoints';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../common/Services';
-import { ToastHelper } from '../common/ToastHelper';
+import { loadDocument } from './loadDocument';
 
 export interface ExhibitorsState {
   isLoading: boolean;
@@ -29,12 +29,7 @@ export class ExhibitorsModel extends ScreenModel<ExhibitorsState> {
   }
 
   _bootstrapAsync = async (): Promise<void> => {
-    const outcome = await this.services.api.fetchDocument(Endpoints.exhibitors);
-    if (outcome.kind === 'failure') {
-      ToastHelper.showFailure();
-      this.setState({ isLoading: false, exhibition_data: [] });
-      return;
-    }
-    this.setState({ isLoading: false, exhibition_data: outcome.value });
+    const doc = await loadDocument(this.services.api, Endpoints.exhibitors);
+    this.setState({ isLoading: false, exhibition_data: doc ? doc.value : [] });
   };
 }

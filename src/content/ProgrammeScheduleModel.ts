@@ -2,7 +2,7 @@ import { Endpoints } from '../account/endpoints';
 import type { ProgrammeDocument } from '../account/schemas';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../common/Services';
-import { ToastHelper } from '../common/ToastHelper';
+import { loadDocument } from './loadDocument';
 
 export interface ProgrammeScheduleState {
   isLoading: boolean;
@@ -15,12 +15,7 @@ export class ProgrammeScheduleModel extends ScreenModel<ProgrammeScheduleState> 
   }
 
   _bootstrapAsync = async (): Promise<void> => {
-    const outcome = await this.services.api.fetchDocument(Endpoints.programme);
-    if (outcome.kind === 'failure') {
-      ToastHelper.showFailure();
-      this.setState({ isLoading: false, dataSource: null });
-      return;
-    }
-    this.setState({ isLoading: false, dataSource: outcome.value });
+    const doc = await loadDocument(this.services.api, Endpoints.programme);
+    this.setState({ isLoading: false, dataSource: doc ? doc.value : null });
   };
 }

@@ -2,7 +2,7 @@ import type { SponsorEntry } from '../account/schemas';
 import { Endpoints } from '../account/endpoints';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../common/Services';
-import { ToastHelper } from '../common/ToastHelper';
+import { loadDocument } from './loadDocument';
 
 export interface SponsorsState {
   isLoading: boolean;
@@ -20,12 +20,7 @@ export class SponsorsModel extends ScreenModel<SponsorsState> {
   }
 
   _bootstrapAsync = async (): Promise<void> => {
-    const outcome = await this.services.api.fetchDocument(Endpoints.sponsors);
-    if (outcome.kind === 'failure') {
-      ToastHelper.showFailure();
-      this.setState({ isLoading: false, speakersJson: [] });
-      return;
-    }
-    this.setState({ isLoading: false, speakersJson: outcome.value.data });
+    const doc = await loadDocument(this.services.api, Endpoints.sponsors);
+    this.setState({ isLoading: false, speakersJson: doc ? doc.value.data : [] });
   };
 }
