@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { RootComponent } from './src/app/RootComponent';
-import { appName } from './src/app/appName';
+import { RootComponent } from './src/root/RootComponent';
+import { appName } from './src/root/appName';
 import { registerKilledListener } from './src/push/appPush';
 
 registerKilledListener();

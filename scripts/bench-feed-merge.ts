@@ -2,7 +2,7 @@
 // plain sort of the same list. Prints figures; asserts nothing.
 //   npx tsx scripts/bench-feed-merge.ts [feed size] [answer size] [runs]
 import { performance } from 'node:perf_hooks';
-import type { QaQuestion } from '../src/account/schemas';
+import type { QaQuestion } from '../src/api/schemas';
 import { compareKeys, compareLikes, mergeFeed, questionKey } from '../src/qa/questionFeed';
 
 const FEED = Number(process.argv[2] ?? 5000);

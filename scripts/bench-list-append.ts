@@ -1,10 +1,11 @@
 // npx tsx scripts/bench-list-append.ts: what one "Load More" page of 10 rows costs the
 // directory when 10 and when 1 000 rows are already loaded. Prints figures only.
-import type { FetchLike } from '../src/account/ApiClient';
-import { ApiClient } from '../src/account/ApiClient';
-import type { DelegateItem } from '../src/account/schemas';
-import { setNoticeFacility } from '../src/common/notices';
-import type { Services } from '../src/common/Services';
+import type { FetchLike } from '../src/api/ApiClient';
+import { ApiClient } from '../src/api/ApiClient';
+import type { DelegateItem } from '../src/api/schemas';
+import { systemClock } from '../src/common/clock';
+import { noticePorts } from '../src/common/Ports';
+import type { Services } from '../src/services/Services';
 import { AttendeesModel } from '../src/networking/AttendeesModel';
 import { pageAppended } from '../src/networking/DelegateDirectory';
 import { RowList } from '../src/networking/RowList';
@@ -28,7 +29,6 @@ const PAGE_TEXT = JSON.stringify({
 const fetchPage: FetchLike = async () => ({ text: async () => PAGE_TEXT });
 
 function services(): Services {
-  setNoticeFacility({ show: () => undefined });
   return {
     store: {
       get: async () => '7',
@@ -44,6 +44,8 @@ function services(): Services {
     device: { uniqueId: async () => 'bench' },
     log: { debug: () => undefined, warn: () => undefined, error: () => undefined },
     nav: { navigate: () => undefined },
+    clock: systemClock,
+    ...noticePorts({ show: () => undefined }),
   };
 }
 

@@ -3,38 +3,51 @@
 // growth and live timers; asserts nothing.
 //   node --expose-gc --import tsx scripts/bench-qa-soak.ts [polls]
 // (plain `npx tsx` works too, without the forced collections).
-import { ApiClient, type FetchLike } from '../src/account/ApiClient';
-import { POLL_PERIOD_MS, QaModel, type IntervalTimers } from '../src/qa/QaModel';
+import { ApiClient, type FetchLike } from '../src/api/ApiClient';
+import type { Clock } from '../src/common/clock';
+import { POLL_PERIOD_MS, QaModel } from '../src/qa/QaModel';
 import { fakeServices, TEST_SETTINGS } from '../src/testing/fakes';
 
 const POLLS = Number(process.argv[2] ?? 360);
 
 /** Intervals that run only when the script moves the clock. */
-class HandClock implements IntervalTimers {
+class HandClock implements Clock {
   private next = 1;
   private intervals = new Map<number, { fn: () => void; ms: number; due: number }>();
-  now = 0;
+  private time = 0;
+  now = (): number => this.time;
   setInterval(fn: () => void, ms: number): number {
     const id = this.next++;
-    this.intervals.set(id, { fn, ms, due: this.now + ms });
+    this.intervals.set(id, { fn, ms, due: this.time + ms });
     return id;
   }
   clearInterval(handle: unknown): void {
     this.intervals.delete(handle as number);
   }
+  // The poll uses intervals only; one-shot timers run when their interval would.
+  setTimeout(fn: () => void, ms: number): number {
+    const id = this.setInterval(() => {
+      this.clearInterval(id);
+      fn();
+    }, ms);
+    return id;
+  }
+  clearTimeout(handle: unknown): void {
+    this.clearInterval(handle);
+  }
   get live(): number {
     return this.intervals.size;
   }
   advance(ms: number): void {
-    const end = this.now + ms;
+    const end = this.time + ms;
     for (;;) {
       const due = [...this.intervals.values()].sort((a, b) => a.due - b.due)[0];
       if (!due || due.due > end) break;
-      this.now = due.due;
+      this.time = due.due;
       due.due += due.ms;
       due.fn();
     }
-    this.now = end;
+    this.time = end;
   }
 }
 
@@ -104,7 +117,7 @@ async function main() {
       ? { text: async () => JSON.stringify(session) }
       : server.fetch(url, init),
   );
-  const model = new QaModel({ ...services, api }, clock);
+  const model = new QaModel({ ...services, api, clock });
   await model._bootstrapAsync();
   await settle();
 

@@ -1,6 +1,6 @@
-import { Endpoints } from '../../src/account/endpoints';
-import { percentEncode } from '../../src/account/percentEncode';
-import { Refusal } from '../../src/account/schemas';
+import { Endpoints } from '../../src/api/endpoints';
+import { percentEncode } from '../../src/api/percentEncode';
+import { Refusal } from '../../src/api/schemas';
 import {
   ATTENDEE_LIST_PATH,
   B2B_LIST_PATH,

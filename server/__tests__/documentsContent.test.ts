@@ -5,7 +5,7 @@ import {
   ExhibitorsDocument,
   monthSwitchesOn,
   SponsorsDocument,
-} from '../../src/account/schemas';
+} from '../../src/api/schemas';
 import { PUBLIC_BASE, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;

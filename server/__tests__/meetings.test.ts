@@ -1,5 +1,5 @@
-import { Endpoints } from '../../src/account/endpoints';
-import { Refusal } from '../../src/account/schemas';
+import { Endpoints } from '../../src/api/endpoints';
+import { Refusal } from '../../src/api/schemas';
 import { openDatabase, type Db } from '../db';
 import { performAction, type RequestKind } from '../meetings';
 import { MEETING_DAYS, MEETING_ROOMS, MEETING_TIMES, TABLES_PER_ROOM } from '../meetingSeed';

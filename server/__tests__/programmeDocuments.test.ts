@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { ProgrammeDocument, SpeakersDocument } from '../../src/account/schemas';
+import { ProgrammeDocument, SpeakersDocument } from '../../src/api/schemas';
 import { programmeDocument } from '../content/programme';
 import { SPEAKER_DAYS, speakersDocument } from '../content/speakers';
 import { PUBLIC_BASE, startTestServer, type TestServer } from '../testing/testServer';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { AuthButton, AuthField, AuthLayout } from './AuthLayout';
 import { ForgotPasswordModel } from './LoginModel';

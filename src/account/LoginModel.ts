@@ -1,9 +1,9 @@
 import { AppUtils } from '../common/AppUtils';
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
-import { ToastHelper } from '../common/ToastHelper';
-import { Endpoints } from './endpoints';
+import type { Services } from '../services/Services';
+import { Endpoints } from '../api/endpoints';
 import { _getSession } from './session';
+import { StoreKeys } from '../wire/protocol';
 
 export interface LoginState {
   username: string;
@@ -11,13 +11,13 @@ export interface LoginState {
 }
 
 /** Empty field, then the e-mail rule: the checks shared by both sign-in forms. */
-export function checkEmail(username: string): boolean {
+export function checkEmail(appUtils: AppUtils, username: string): boolean {
   if (username === '') {
-    AppUtils.showToastMessage('', 'Please enter email-id');
+    appUtils.showToastMessage('', 'Please enter email-id');
     return false;
   }
   if (!AppUtils.validateEmail(username)) {
-    AppUtils.showToastMessage('Error', 'Please enter valid email-id');
+    appUtils.showToastMessage('Error', 'Please enter valid email-id');
     return false;
   }
   return true;
@@ -35,28 +35,31 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   _signInAsync = async (): Promise<void> => {
     const { username, password } = this.state;
-    if (!checkEmail(username)) return;
+    if (!checkEmail(this.services.appUtils, username)) return;
     if (password === '') {
-      AppUtils.showToastMessage('', 'Please enter password');
+      this.services.appUtils.showToastMessage('', 'Please enter password');
       return;
     }
     const { api, store, nav } = this.services;
     const outcome = await api.request(Endpoints.login, { username, password });
-    if (outcome.kind === 'failure') return ToastHelper.showFailure();
+    if (outcome.kind === 'failure') return this.services.toast.showFailure();
     if (outcome.kind !== 'answer') return;
     if (outcome.status === 400) {
-      ToastHelper.showMsg('Error', outcome.answer.message, 'bottom');
+      this.services.toast.showMsg('Error', outcome.answer.message, 'bottom');
       return;
     }
     const data = outcome.answer.data;
     try {
-      await store.set('deligate_id', data.sr_id);
-      await store.set('username', data.username);
-      await store.set('enc', data.enc);
-      await store.set('name', data.name);
-      await store.set('profile_pic', data.profile_pic === null ? '' : data.profile_pic.trim());
+      await store.set(StoreKeys.delegateId, data.sr_id);
+      await store.set(StoreKeys.username, data.username);
+      await store.set(StoreKeys.signInKey, data.enc);
+      await store.set(StoreKeys.name, data.name);
+      await store.set(
+        StoreKeys.profilePic,
+        data.profile_pic === null ? '' : data.profile_pic.trim(),
+      );
     } catch {
-      return ToastHelper.showFailure();
+      return this.services.toast.showFailure();
     }
     void _getSession(this.services);
     nav.navigate('App');
@@ -78,16 +81,16 @@ export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
 
   _signInAsync = async (): Promise<void> => {
     const { username } = this.state;
-    if (!checkEmail(username)) return;
+    if (!checkEmail(this.services.appUtils, username)) return;
     const outcome = await this.services.api.request(Endpoints.forgotPassword, {
       forgot_email_id: username,
     });
-    if (outcome.kind === 'failure') return ToastHelper.showFailure();
+    if (outcome.kind === 'failure') return this.services.toast.showFailure();
     if (outcome.kind !== 'answer') return;
     if (outcome.status === 200) {
-      ToastHelper.showMsg('Success', 'Please check your email account', 'bottom');
+      this.services.toast.showMsg('Success', 'Please check your email account', 'bottom');
     } else {
-      ToastHelper.showMsg('Error', outcome.answer.message, 'bottom');
+      this.services.toast.showMsg('Error', outcome.answer.message, 'bottom');
     }
   };
 }

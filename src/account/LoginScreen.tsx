@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import type { TextInput } from 'react-native';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { AuthButton, AuthField, AuthLayout } from './AuthLayout';
 import { LoginModel } from './LoginModel';

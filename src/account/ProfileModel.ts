@@ -1,6 +1,6 @@
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
-import { Pages } from './endpoints';
+import type { Services } from '../services/Services';
+import { Pages, SESSION_QUERY, StoreKeys } from '../wire/protocol';
 
 export interface ProfileState {
   name: string | null;
@@ -14,16 +14,19 @@ export class ProfileModel extends ScreenModel<ProfileState> {
     super({
       name: '',
       profile_pic: '',
-      upload_link: services.api.address(Pages.photoUpload.base, Pages.photoUpload.path),
+      upload_link: services.api.address(
+        Pages.photoUpload.base,
+        `${Pages.photoUpload.path}?${SESSION_QUERY}=`,
+      ),
       session_id: '',
     });
   }
 
   _bootstrapAsync = async (): Promise<void> => {
     const { store } = this.services;
-    const name = await store.get('name');
-    const profilePic = await store.get('profile_pic');
-    const sessionId = await store.get('session_id');
+    const name = await store.get(StoreKeys.name);
+    const profilePic = await store.get(StoreKeys.profilePic);
+    const sessionId = await store.get(StoreKeys.sessionId);
     this.setState({ name, profile_pic: profilePic ?? '', session_id: sessionId });
   };
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../common/colors';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
 import { ProfileModel } from './ProfileModel';

@@ -1,6 +1,7 @@
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
+import type { Services } from '../services/Services';
 import { _getSession } from './session';
+import { StoreKeys } from '../wire/protocol';
 
 /** The start-up gate: renews the session identifier, then picks the signed-in or signed-out side. */
 export class SplashModel extends ScreenModel<Record<string, never>> {
@@ -14,7 +15,7 @@ export class SplashModel extends ScreenModel<Record<string, never>> {
     await this._getSession();
     let delegateId: string | null = null;
     try {
-      delegateId = await this.services.store.get('deligate_id');
+      delegateId = await this.services.store.get(StoreKeys.delegateId);
     } catch {
       // An unreadable store cannot show who is signed in: sign in again.
     }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { WINDOW } from '../common/device';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
 import { SplashModel } from './SplashModel';

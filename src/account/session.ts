@@ -1,5 +1,6 @@
-import type { Services } from '../common/Services';
-import { Endpoints } from './endpoints';
+import type { Services } from '../services/Services';
+import { Endpoints } from '../api/endpoints';
+import { StoreKeys } from '../wire/protocol';
 
 /**
  * The session-key exchange. Fails silently: nothing shows, and the stored
@@ -11,12 +12,12 @@ export async function _getSession(
   const { api, store, device } = services;
   try {
     const imei = await device.uniqueId();
-    const fcm = await store.get('fcm');
-    const enc = await store.get('enc');
+    const fcm = await store.get(StoreKeys.pushToken);
+    const enc = await store.get(StoreKeys.signInKey);
     if (enc === '') return;
     const outcome = await api.request(Endpoints.sessionKey, { imei, fcm, enc });
     if (outcome.kind === 'answer' && outcome.status === 200) {
-      await store.set('session_id', outcome.answer.data.session_id);
+      await store.set(StoreKeys.sessionId, outcome.answer.data.session_id);
     }
   } catch {
     // Any failure of the exchange passes without a word.

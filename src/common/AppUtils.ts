@@ -1,4 +1,4 @@
-import { getNoticeFacility } from './notices';
+import type { NoticeFacility } from './notices';
 
 // Characters that may not appear in a word of the dotted local part: the
 // full stop, the specials and every kind of whitespace (Zs, the C0 spaces,
@@ -14,9 +14,11 @@ const EMAIL = new RegExp(
 );
 
 export class AppUtils {
+  constructor(private readonly notices: NoticeFacility) {}
+
   /** The title is accepted for the callers' sake and never shown. */
-  static showToastMessage(_title: string, message: string): void {
-    getNoticeFacility().show(message, 'center');
+  showToastMessage(_title: string, message: string): void {
+    this.notices.show(message, 'center');
   }
 
   static validateEmail(text: string | null | undefined): boolean {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { useServices } from './Services';
+import { usePorts } from './Ports';
 
 const BUSY_ID = 'busy-overlay';
 
@@ -10,7 +10,7 @@ export interface LoaderProps {
 
 /** Busy overlay: blocks the screen, and the back key, until the answer. */
 export function Loader({ loading }: LoaderProps) {
-  const { log } = useServices();
+  const { log } = usePorts();
   return (
     <Modal
       transparent

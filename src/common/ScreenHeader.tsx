@@ -4,7 +4,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Images } from '../res/images';
 import { Colors } from './colors';
 import type { DrawerRoute } from './navigation';
-import { useServices } from './Services';
+import { usePorts } from './Ports';
 
 export const HeaderStyles = StyleSheet.create({
   header: {
@@ -31,7 +31,7 @@ export interface ScreenHeaderProps {
 
 export function ScreenHeader({ title, back, right }: ScreenHeaderProps) {
   const navigation = useNavigation();
-  const { nav } = useServices();
+  const { nav } = usePorts();
   const onLeft = back
     ? () => nav.navigate(back)
     : () => navigation.dispatch(DrawerActions.toggleDrawer());

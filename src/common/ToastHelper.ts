@@ -1,4 +1,4 @@
-import { getNoticeFacility, type NoticePosition } from './notices';
+import type { NoticeFacility, NoticePosition } from './notices';
 
 const POSITIONS: Record<string, NoticePosition> = {
   bottom: 'bottom',
@@ -9,13 +9,15 @@ const POSITIONS: Record<string, NoticePosition> = {
 export const GENERIC_FAILURE = 'Something went wrong, please try again later.';
 
 export class ToastHelper {
+  constructor(private readonly notices: NoticeFacility) {}
+
   /** The title is accepted for the callers' sake and never shown. */
-  static showMsg(_title: string, message: string, position?: string | null): void {
+  showMsg(_title: string, message: string, position?: string | null): void {
     const word = (position || 'bottom').toLowerCase();
-    getNoticeFacility().show(message, POSITIONS[word]);
+    this.notices.show(message, POSITIONS[word]);
   }
 
-  static showFailure(): void {
-    ToastHelper.showMsg('Error', GENERIC_FAILURE, 'bottom');
+  showFailure(): void {
+    this.showMsg('Error', GENERIC_FAILURE, 'bottom');
   }
 }

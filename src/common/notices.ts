@@ -1,3 +1,5 @@
+import type { Clock } from './clock';
+
 // The short-notice facility behind ToastHelper and AppUtils. Android shows the
 // platform toast; the web and tests use a small host component fed from here.
 export type NoticePosition = 'bottom' | 'top' | 'center';
@@ -24,17 +26,15 @@ export class NoticeQueue implements NoticeFacility {
   private nextId = 1;
 
   constructor(
+    private readonly clock: Pick<Clock, 'setTimeout'>,
     private readonly durationMs = SHORT_NOTICE_MS,
-    // Wrapped: called as this.schedule, the browser's setTimeout throws "Illegal invocation".
-    private readonly schedule: (fn: () => void, ms: number) => unknown = (fn, ms) =>
-      setTimeout(fn, ms),
   ) {}
 
   show(message: string, position: NoticePosition | undefined): void {
     const notice = { id: this.nextId++, message, position };
     this.notices = [...this.notices, notice];
     this.emit();
-    this.schedule(() => {
+    this.clock.setTimeout(() => {
       this.notices = this.notices.filter((n) => n.id !== notice.id);
       this.emit();
     }, this.durationMs);
@@ -50,15 +50,4 @@ export class NoticeQueue implements NoticeFacility {
   private emit() {
     for (const l of this.listeners) l(this.notices);
   }
-}
-
-let facility: NoticeFacility = new NoticeQueue();
-
-/** The app installs its facility once at start; tests install a recorder. */
-export function setNoticeFacility(next: NoticeFacility): void {
-  facility = next;
-}
-
-export function getNoticeFacility(): NoticeFacility {
-  return facility;
 }

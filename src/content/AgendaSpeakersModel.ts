@@ -1,7 +1,7 @@
-import { Endpoints } from '../account/endpoints';
-import type { SpeakerDay, SpeakerEntry, SpeakersDocument } from '../account/schemas';
+import { Endpoints } from '../api/endpoints';
+import type { SpeakerDay, SpeakerEntry, SpeakersDocument } from '../api/schemas';
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
+import type { Services } from '../services/Services';
 import { loadDocument } from './loadDocument';
 
 export interface SpeakerSection {
@@ -42,7 +42,7 @@ export class AgendaSpeakersModel extends ScreenModel<AgendaSpeakersState> {
 
   _bootstrapAsync = async (): Promise<void> => {
     // The schema refuses a document with fewer than three days or a day without categories.
-    const loaded = await loadDocument(this.services.api, Endpoints.speakers);
+    const loaded = await loadDocument(this.services, Endpoints.speakers);
     if (!loaded) {
       this.setState({ isLoading: false, dataSource: null, tab1: [], tab2: [], tab3: [] });
       return;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import type { SpeakerEntry } from '../account/schemas';
+import type { SpeakerEntry } from '../api/schemas';
 import { Colors } from '../common/colors';
 import { Loader } from '../common/Loader';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
 import { AgendaSpeakersModel, type SpeakerSection } from './AgendaSpeakersModel';

@@ -1,7 +1,7 @@
-import type { ContactItem } from '../account/schemas';
-import { Endpoints } from '../account/endpoints';
+import type { ContactItem } from '../api/schemas';
+import { Endpoints } from '../api/endpoints';
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
+import type { Services } from '../services/Services';
 import { loadDocument } from './loadDocument';
 
 export interface ContactUsState {
@@ -16,7 +16,7 @@ export class ContactUsModel extends ScreenModel<ContactUsState> {
   }
 
   _bootstrapAsync = async (): Promise<void> => {
-    const doc = await loadDocument(this.services.api, Endpoints.contactNumbers);
+    const doc = await loadDocument(this.services, Endpoints.contactNumbers);
     this.setState({ isLoading: false, dataSource: doc ? doc.value : [] });
   };
 }

@@ -1,10 +1,10 @@
-import { monthSwitchesOn, type DayTourDocument, type DayTourItem } from '../account/schemas';
-import { Endpoints } from '../account/endpoints';
+import { monthSwitchesOn, type DayTourDocument, type DayTourItem } from '../api/schemas';
+import { Endpoints } from '../api/endpoints';
 import { WINDOW } from '../common/device';
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
+import type { Services } from '../services/Services';
 import { loadDocument } from './loadDocument';
-import { ToastHelper } from '../common/ToastHelper';
+import { StoreKeys } from '../wire/protocol';
 
 export interface DayToursState {
   isLoading: boolean;
@@ -57,16 +57,16 @@ export class DayToursModel extends ScreenModel<DayToursState> {
   _bootstrapAsync = async (): Promise<void> => {
     let sessionId: string | null;
     try {
-      sessionId = await this.services.store.get('session_id');
+      sessionId = await this.services.store.get(StoreKeys.sessionId);
     } catch {
       // Without this the overlay would block the whole screen for good.
-      ToastHelper.showFailure();
+      this.services.toast.showFailure();
       this.setState({ isLoading: false });
       return;
     }
     this.setState({ session_id: sessionId });
     // Sent only now, so every button carries the identifier just read.
-    const loaded = await loadDocument(this.services.api, Endpoints.dayTours);
+    const loaded = await loadDocument(this.services, Endpoints.dayTours);
     if (!loaded) {
       this.setState({ isLoading: false, dayTour: {} });
       return;

@@ -1,7 +1,7 @@
-import type { ExhibitorRow } from '../account/schemas';
-import { Endpoints } from '../account/endpoints';
+import type { ExhibitorRow } from '../api/schemas';
+import { Endpoints } from '../api/endpoints';
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
+import type { Services } from '../services/Services';
 import { loadDocument } from './loadDocument';
 
 export interface ExhibitorsState {
@@ -29,7 +29,7 @@ export class ExhibitorsModel extends ScreenModel<ExhibitorsState> {
   }
 
   _bootstrapAsync = async (): Promise<void> => {
-    const doc = await loadDocument(this.services.api, Endpoints.exhibitors);
+    const doc = await loadDocument(this.services, Endpoints.exhibitors);
     this.setState({ isLoading: false, exhibition_data: doc ? doc.value : [] });
   };
 }

@@ -1,7 +1,7 @@
-import { Endpoints } from '../account/endpoints';
-import type { ProgrammeDocument } from '../account/schemas';
+import { Endpoints } from '../api/endpoints';
+import type { ProgrammeDocument } from '../api/schemas';
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
+import type { Services } from '../services/Services';
 import { loadDocument } from './loadDocument';
 
 export interface ProgrammeScheduleState {
@@ -15,7 +15,7 @@ export class ProgrammeScheduleModel extends ScreenModel<ProgrammeScheduleState> 
   }
 
   _bootstrapAsync = async (): Promise<void> => {
-    const doc = await loadDocument(this.services.api, Endpoints.programme);
+    const doc = await loadDocument(this.services, Endpoints.programme);
     this.setState({ isLoading: false, dataSource: doc ? doc.value : null });
   };
 }

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ProgrammeDocument, ProgrammeEntry } from '../account/schemas';
+import type { ProgrammeDocument, ProgrammeEntry } from '../api/schemas';
 import { Colors } from '../common/colors';
 import { Loader } from '../common/Loader';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { CongressOverviewTab } from './CongressOverviewTab';
 import { CongressTabs, dayTabs, OVERVIEW_TAB } from './CongressTabs';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { SpeakerEntry } from '../account/schemas';
+import type { SpeakerEntry } from '../api/schemas';
 import { DialogFrame } from '../common/DialogFrame';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 

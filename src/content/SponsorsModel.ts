@@ -1,7 +1,7 @@
-import type { SponsorEntry } from '../account/schemas';
-import { Endpoints } from '../account/endpoints';
+import type { SponsorEntry } from '../api/schemas';
+import { Endpoints } from '../api/endpoints';
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
+import type { Services } from '../services/Services';
 import { loadDocument } from './loadDocument';
 
 export interface SponsorsState {
@@ -20,7 +20,7 @@ export class SponsorsModel extends ScreenModel<SponsorsState> {
   }
 
   _bootstrapAsync = async (): Promise<void> => {
-    const doc = await loadDocument(this.services.api, Endpoints.sponsors);
+    const doc = await loadDocument(this.services, Endpoints.sponsors);
     this.setState({ isLoading: false, speakersJson: doc ? doc.value.data : [] });
   };
 }

@@ -5,7 +5,7 @@ import { WINDOW } from '../common/device';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Loader } from '../common/Loader';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { SponsorsModel, sponsorLogoSide } from './SponsorsModel';
 

@@ -1,4 +1,4 @@
-import type { Services } from '../common/Services';
+import type { Services } from '../services/Services';
 import {
   ATTENDEES,
   DelegateDirectory,

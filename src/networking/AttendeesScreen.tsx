@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import type { DelegateItem } from '../account/schemas';
+import type { DelegateItem } from '../api/schemas';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { AttendeesModel } from './AttendeesModel';
 import { displayName } from './DelegateDirectory';

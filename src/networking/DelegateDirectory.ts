@@ -1,7 +1,7 @@
 // The searchable, paged delegate list shared by the attendees and the meetings
 // screens; each screen gives its own values for the points where they differ.
-import type { ScriptEndpoint } from '../account/ApiClient';
-import { Endpoints } from '../account/endpoints';
+import type { ScriptEndpoint } from '../api/ApiClient';
+import { Endpoints } from '../api/endpoints';
 import type {
   DelegateItem,
   DelegateListBody,
@@ -9,11 +9,11 @@ import type {
   DelegateListPage,
   LookupItem,
   Refusal,
-} from '../account/schemas';
+} from '../api/schemas';
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
-import { ToastHelper } from '../common/ToastHelper';
+import type { Services } from '../services/Services';
 import { RowList } from './RowList';
+import { StoreKeys } from '../wire/protocol';
 
 export interface DirectoryState {
   dataSource: RowList<DelegateItem>;
@@ -140,7 +140,7 @@ export abstract class DelegateDirectory<
 
   /** Reads the delegate, then starts the first page and the given requests side by side. */
   protected async startDirectory(others: () => void): Promise<void> {
-    const delegateId = await this.services.store.get('deligate_id');
+    const delegateId = await this.services.store.get(StoreKeys.delegateId);
     this.setDirectory({ delegate_id: delegateId });
     others();
   }
@@ -165,7 +165,7 @@ export abstract class DelegateDirectory<
     const outcome = await this.services.api.request(this.kind.endpoint, body);
     if (generation !== this.generation) return;
     if (outcome.kind === 'failure') {
-      ToastHelper.showFailure();
+      this.services.toast.showFailure();
       // A failed next page is asked again by the next "Load More" instead of being skipped.
       this.setDirectory({ isLoading: false, pageno: body.pageno > 1 ? body.pageno - 1 : 1 });
       return;
@@ -192,13 +192,13 @@ export abstract class DelegateDirectory<
     const { api } = this.services;
     try {
       const countries = await api.fetchDocument(Endpoints.countries);
-      if (countries.kind === 'failure') return ToastHelper.showFailure();
+      if (countries.kind === 'failure') return this.services.toast.showFailure();
       this.setDirectory({ dataCountry: countries.value.data });
       const types = await api.fetchDocument(Endpoints.participantTypes);
-      if (types.kind === 'failure') return ToastHelper.showFailure();
+      if (types.kind === 'failure') return this.services.toast.showFailure();
       this.setDirectory({ dataParticipant: types.value.data });
     } catch {
-      ToastHelper.showFailure();
+      this.services.toast.showFailure();
     }
   };
 

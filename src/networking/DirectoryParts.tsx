@@ -13,7 +13,7 @@ import {
   VirtualizedList,
   type ListRenderItem,
 } from 'react-native';
-import type { DelegateItem } from '../account/schemas';
+import type { DelegateItem } from '../api/schemas';
 import { Colors } from '../common/colors';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Images } from '../res/images';

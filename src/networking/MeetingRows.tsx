@@ -2,7 +2,7 @@
 // row record itself, so the record handed to the profile screen says where it came from.
 import React from 'react';
 import { Text, type ListRenderItem } from 'react-native';
-import type { DelegateItem, MeetingItem } from '../account/schemas';
+import type { DelegateItem, MeetingItem } from '../api/schemas';
 import { displayName } from './DelegateDirectory';
 import { RowButton, RowCard, rowText, shownText } from './DirectoryParts';
 

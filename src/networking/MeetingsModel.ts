@@ -1,7 +1,6 @@
-import { Endpoints } from '../account/endpoints';
-import type { MeetingItem, MeetingTabKind } from '../account/schemas';
-import type { Services } from '../common/Services';
-import { ToastHelper } from '../common/ToastHelper';
+import { Endpoints } from '../api/endpoints';
+import type { MeetingItem, MeetingTabKind } from '../api/schemas';
+import type { Services } from '../services/Services';
 import {
   B2B,
   DelegateDirectory,
@@ -68,7 +67,7 @@ export class MeetingsModel extends DelegateDirectory<MeetingsState, 'b2b'> {
       tab: TAB_LISTS[field],
       delegate_id: this.state.delegate_id,
     });
-    if (outcome.kind === 'failure') return ToastHelper.showFailure();
+    if (outcome.kind === 'failure') return this.services.toast.showFailure();
     if (outcome.kind !== 'answer') return;
     const messageField = `${field}_message` as const;
     if (outcome.status === 200) {

@@ -4,7 +4,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { Colors } from '../common/colors';
 import { WINDOW } from '../common/device';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { BusyIndicator, DirectoryList, TabList } from './DirectoryParts';
 import { meetingRenderers } from './MeetingRows';

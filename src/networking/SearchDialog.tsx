@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import type { LookupItem } from '../account/schemas';
+import type { LookupItem } from '../api/schemas';
 import { Colors } from '../common/colors';
 import { DialogFrame } from '../common/DialogFrame';
 import type { DelegateDirectory, DirectoryState } from './DelegateDirectory';

@@ -1,9 +1,9 @@
-import { Endpoints } from '../account/endpoints';
-import type { DelegateProfile, RequestHandlerBody, RequestKind } from '../account/schemas';
+import { Endpoints } from '../api/endpoints';
+import type { DelegateProfile, RequestHandlerBody, RequestKind } from '../api/schemas';
 import type { RouteParams } from '../common/navigation';
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
-import { ToastHelper } from '../common/ToastHelper';
+import type { Services } from '../services/Services';
+import { StoreKeys } from '../wire/protocol';
 
 export type ProfileTab = 'profile_tab' | 'received_tab' | 'sent_tab' | 'meetings_tab';
 
@@ -79,7 +79,7 @@ export class ViewProfileModel extends ScreenModel<ViewProfileState> {
   }
 
   _bootstrapAsync = async (): Promise<void> => {
-    const delegateId = await this.services.store.get('deligate_id');
+    const delegateId = await this.services.store.get(StoreKeys.delegateId);
     this.setState({ delegate_id: delegateId });
     this.setState({
       venueSelected: '',
@@ -100,7 +100,7 @@ export class ViewProfileModel extends ScreenModel<ViewProfileState> {
       delegate_id_receiver: s.delegate_id_receiver,
     });
     if (outcome.kind === 'failure') {
-      ToastHelper.showFailure();
+      this.services.toast.showFailure();
       this.setState({ isLoading: false });
       return;
     }
@@ -119,7 +119,7 @@ export class ViewProfileModel extends ScreenModel<ViewProfileState> {
     const action = ACTIONS[name];
     const s = this.state;
     if (s.venueSelected === '') {
-      ToastHelper.showMsg('Error', action.noSlot, 'bottom');
+      this.services.toast.showMsg('Error', action.noSlot, 'bottom');
       return;
     }
     void this.handleRequest({
@@ -142,18 +142,18 @@ export class ViewProfileModel extends ScreenModel<ViewProfileState> {
     this.setState({ isLoading: true });
     const outcome = await this.services.api.request(Endpoints.requestHandler, body);
     if (outcome.kind === 'failure') {
-      ToastHelper.showFailure();
+      this.services.toast.showFailure();
       this.setState({ isLoading: false });
       return;
     }
     if (outcome.kind !== 'answer') return;
     if (outcome.status === 200) {
-      ToastHelper.showMsg('Success', outcome.answer.message, 'bottom');
+      this.services.toast.showMsg('Success', outcome.answer.message, 'bottom');
       this.setState({ isLoading: false });
       // A screen already left does not pull the delegate back.
       if (!this.disposed) this.services.nav.navigate('OneOnOneMeeting');
     } else {
-      ToastHelper.showMsg('Error', outcome.answer.message, 'bottom');
+      this.services.toast.showMsg('Error', outcome.answer.message, 'bottom');
       this.setState({ isLoading: false });
     }
   };

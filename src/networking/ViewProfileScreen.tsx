@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { DelegateDetails, SlotItem } from '../account/schemas';
+import type { DelegateDetails, SlotItem } from '../api/schemas';
 import { Colors } from '../common/colors';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import type { RouteParams } from '../common/navigation';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
 import { BusyIndicator, shownText } from './DirectoryParts';

@@ -1,6 +1,8 @@
-import type { LocalStore, StoreKey } from '../account/LocalStore';
+import type { LocalStore, StoreKey } from '../common/LocalStore';
+import type { Clock } from '../common/clock';
 import type { Log } from '../common/log';
 import type { PushCategory, PushChannel, PushMessage, PushPlugin } from './PushPlugin';
+import { StoreKeys } from '../wire/protocol';
 
 export const DEFAULT_CHANNEL: PushChannel = {
   id: 'default',
@@ -49,6 +51,7 @@ export interface PushDeps {
   store: LocalStore;
   log: Log;
   plugin: PushPlugin;
+  clock: Pick<Clock, 'setTimeout'>;
   /** The app's run state as the platform reports it: "active", "background", ... */
   runState: () => string | null | undefined;
 }
@@ -66,8 +69,6 @@ export function messageText(message: unknown): string {
   }
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The push listeners. `load` holds the steps run when the code loads; the two
  * register methods subscribe the store-writing and the logging listeners.
@@ -77,8 +78,8 @@ export class PushListeners {
 
   /** Reports and drops what the last run kept, and declares the notification category. */
   load(): void {
-    this.reportKept('lastNotification', 'Last push message');
-    this.reportKept('lastMessage', 'Last quick reply');
+    this.reportKept(StoreKeys.lastNotification, 'Last push message');
+    this.reportKept(StoreKeys.lastMessage, 'Last quick reply');
     this.deps.plugin
       .setCategories([OKAVU_CATEGORY])
       .catch((e) => this.deps.log.warn(`Notification category not set: ${describeError(e)}`));
@@ -96,7 +97,7 @@ export class PushListeners {
       log.debug(`Push message received: ${messageText(message)}`);
       if (message.opened_from_tray) {
         log.debug('Push message opened from the tray');
-        setTimeout(
+        this.deps.clock.setTimeout(
           () => log.debug(`Opened push message: ${messageText(message)}`),
           OPENED_LOG_DELAY_MS,
         );
@@ -108,7 +109,7 @@ export class PushListeners {
     plugin.onDirectChannelChange((connected) =>
       log.debug(`Direct channel ${connected ? 'connected' : 'disconnected'}`),
     );
-    setTimeout(() => {
+    this.deps.clock.setTimeout(() => {
       plugin.isDirectChannelEstablished().then(
         (established) =>
           log.debug(`Direct channel ${established ? 'established' : 'not established'}`),
@@ -132,10 +133,10 @@ export class PushListeners {
   private async keepMessage(message: PushMessage): Promise<void> {
     const { store, log, runState } = this.deps;
     store
-      .set('lastNotification', messageText(message))
+      .set(StoreKeys.lastNotification, messageText(message))
       .catch((e) => log.warn(`Push message not kept: ${describeError(e)}`));
     if (!message.opened_from_tray) return;
-    await delay(ACTION_DELAY_MS);
+    await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, ACTION_DELAY_MS));
     const action = message._actionIdentifier;
     if (action === 'reply') {
       const text = message._userText;
@@ -147,7 +148,7 @@ export class PushListeners {
         log.debug('Quick reply without text');
       } else {
         await store
-          .set('lastMessage', JSON.stringify(text))
+          .set(StoreKeys.lastMessage, JSON.stringify(text))
           .catch((e) => log.warn(`Quick reply not kept: ${describeError(e)}`));
       }
     } else if (action === 'view' || action === 'dismiss') {

@@ -1,6 +1,7 @@
 // The push listeners of this process. Loading this module runs their load steps.
 import { AppState } from 'react-native';
-import { platformStore } from '../app/platformStore';
+import { platformStore } from '../common/LocalStore';
+import { systemClock } from '../common/clock';
 import { consoleLog } from '../common/log';
 import { createPlatformPushPlugin } from './platformPushPlugin';
 import { PushListeners, type PushDeps } from './PushListeners';
@@ -11,6 +12,7 @@ const deps: PushDeps = {
   log: consoleLog,
   plugin: createPlatformPushPlugin(consoleLog),
   runState: () => AppState.currentState,
+  clock: systemClock,
 };
 
 const listeners = new PushListeners(deps);

@@ -1,4 +1,4 @@
-import type { LocalStore } from '../account/LocalStore';
+import type { LocalStore } from '../common/LocalStore';
 import {
   DEFAULT_CHANNEL,
   describeError,
@@ -6,6 +6,7 @@ import {
   type PushDeps,
   type PushListeners,
 } from './PushListeners';
+import { StoreKeys } from '../wire/protocol';
 
 /** How long after the launch message arrives its target screen is looked at. */
 export const LAUNCH_TARGET_DELAY_MS = 500;
@@ -18,7 +19,7 @@ export async function saveUserDeviceToken(
   if (typeof token !== 'string' || token === '' || token === 'null' || token.length <= 10) {
     return 'dropped';
   }
-  await store.set('fcm', token);
+  await store.set(StoreKeys.pushToken, token);
   return 'stored';
 }
 
@@ -42,7 +43,7 @@ export async function runPushSetup(deps: PushDeps, listeners: PushListeners): Pr
       if (message.targetScreen === 'detail') {
         // The app has no detail screen, and the root cannot move past the start-up gate
         // without knowing who is signed in: the launch message opens nothing.
-        setTimeout(
+        deps.clock.setTimeout(
           () => log.debug('Launch message asks for a detail screen; staying where we are'),
           LAUNCH_TARGET_DELAY_MS,
         );

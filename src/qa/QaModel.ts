@@ -1,9 +1,9 @@
-import { Endpoints } from '../account/endpoints';
-import type { QaQuestion, QaSession } from '../account/schemas';
+import { Endpoints } from '../api/endpoints';
+import type { QaQuestion, QaSession } from '../api/schemas';
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
-import { ToastHelper } from '../common/ToastHelper';
+import type { Services } from '../services/Services';
 import { mergeFeed } from './questionFeed';
+import { StoreKeys } from '../wire/protocol';
 
 export const POLL_PERIOD_MS = 10_000;
 
@@ -32,18 +32,6 @@ export const INITIAL_QA_STATE: QaState = {
   session: {},
 };
 
-/** The repeating timer, as a port so a script can drive the poll with its own clock. */
-export interface IntervalTimers {
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-// Looked up at each call, so jest's fake timers take effect.
-const globalTimers: IntervalTimers = {
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 /** The running session's id, or the empty text when no session is present. */
 export function sessionIdOf(session: QaSession): string {
   return typeof session.session_id === 'string' ? session.session_id : '';
@@ -56,10 +44,7 @@ export function isSessionPresent(session: QaSession): boolean {
 export class QaModel extends ScreenModel<QaState> {
   private pollTimer: unknown = null;
 
-  constructor(
-    private readonly services: Services,
-    private readonly timers: IntervalTimers = globalTimers,
-  ) {
+  constructor(private readonly services: Services) {
     super(INITIAL_QA_STATE);
     this.onDispose(() => this.stopPolling());
   }
@@ -76,7 +61,7 @@ export class QaModel extends ScreenModel<QaState> {
   _bootstrapAsync = async (): Promise<void> => {
     let delegateId: string | null;
     try {
-      delegateId = await this.services.store.get('deligate_id');
+      delegateId = await this.services.store.get(StoreKeys.delegateId);
     } catch {
       // An unreadable store is a signed-out delegate: the session shows, nothing polls.
       delegateId = null;
@@ -89,7 +74,7 @@ export class QaModel extends ScreenModel<QaState> {
     this.setState({ isLoading: false });
     const outcome = await this.services.api.request(Endpoints.qnaSession, undefined);
     if (outcome.kind === 'failure') {
-      ToastHelper.showFailure();
+      this.services.toast.showFailure();
       this.setState({ session: {}, isLoading: false });
       return;
     }
@@ -111,12 +96,15 @@ export class QaModel extends ScreenModel<QaState> {
     // An answer that arrives after the screen ended starts nothing.
     if (this.disposed || this.pollTimer !== null || !this.pollGuard()) return;
     void this.getQuestions();
-    this.pollTimer = this.timers.setInterval(() => void this.getQuestions(), POLL_PERIOD_MS);
+    this.pollTimer = this.services.clock.setInterval(
+      () => void this.getQuestions(),
+      POLL_PERIOD_MS,
+    );
   };
 
   private stopPolling(): void {
     if (this.pollTimer === null) return;
-    this.timers.clearInterval(this.pollTimer);
+    this.services.clock.clearInterval(this.pollTimer);
     this.pollTimer = null;
   }
 
@@ -170,24 +158,24 @@ export class QaModel extends ScreenModel<QaState> {
               ? 'Please ask a question'
               : null;
     if (check !== null) {
-      ToastHelper.showMsg('', check, 'bottom');
+      this.services.toast.showMsg('', check, 'bottom');
       return;
     }
     const body = { delegate_id, session_id, speaker_id, question };
     this.setState({ isLoading: true, isModalVisible: false });
     const outcome = await this.services.api.request(Endpoints.qnaQuestion, body);
     if (outcome.kind === 'failure') {
-      ToastHelper.showFailure();
+      this.services.toast.showFailure();
       this.setState({ isLoading: false, message: '' });
       return;
     }
     if (outcome.kind !== 'answer') return;
     if (outcome.status === 200) {
       this.setState({ speaker_id: '', question: '', message: '', isLoading: false });
-      ToastHelper.showMsg('Success', outcome.answer.message, 'bottom');
+      this.services.toast.showMsg('Success', outcome.answer.message, 'bottom');
     } else {
       this.setState({ isLoading: false, message: '' });
-      ToastHelper.showMsg('Error', outcome.answer.message, 'bottom');
+      this.services.toast.showMsg('Error', outcome.answer.message, 'bottom');
     }
   };
 
@@ -201,7 +189,7 @@ export class QaModel extends ScreenModel<QaState> {
     this.setState({ isLoading: true });
     const outcome = await this.services.api.request(Endpoints.qnaLike, body);
     if (outcome.kind === 'failure') {
-      ToastHelper.showFailure();
+      this.services.toast.showFailure();
       this.setState({ isLoading: false, message: '' });
       return;
     }
@@ -209,10 +197,10 @@ export class QaModel extends ScreenModel<QaState> {
     if (outcome.status === 200) {
       void this.getQuestions();
       this.setState({ isLoading: false, message: '' });
-      ToastHelper.showMsg('Success', outcome.answer.message, 'bottom');
+      this.services.toast.showMsg('Success', outcome.answer.message, 'bottom');
     } else {
       this.setState({ isLoading: false, message: '' });
-      ToastHelper.showMsg('Error', outcome.answer.message, 'bottom');
+      this.services.toast.showMsg('Error', outcome.answer.message, 'bottom');
     }
   };
 }

@@ -12,11 +12,11 @@ import {
   View,
 } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import type { QaQuestion } from '../account/schemas';
+import type { QaQuestion } from '../api/schemas';
 import { Colors } from '../common/colors';
 import { DialogFrame } from '../common/DialogFrame';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
 import { isSessionPresent, QaModel, type QaState } from './QaModel';

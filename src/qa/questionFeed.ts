@@ -1,6 +1,6 @@
 // The question feed: entries keyed by question id, the most liked first.
 // Pure functions, so the order rules can be checked on their own.
-import type { QaQuestion } from '../account/schemas';
+import type { QaQuestion } from '../api/schemas';
 
 const PLAIN_ID = /^(0|[1-9][0-9]*)$/;
 

@@ -1,10 +1,12 @@
 // Fakes of the platform facilities for model and component tests.
-import { ApiClient, type FetchLike } from '../account/ApiClient';
-import type { LocalStore, StoreKey } from '../account/LocalStore';
+import { ApiClient, type FetchLike } from '../api/ApiClient';
+import type { LocalStore, StoreKey } from '../common/LocalStore';
 import type { Log } from '../common/log';
 import type { Navigation, RouteName, RouteParams } from '../common/navigation';
-import { setNoticeFacility, type NoticePosition } from '../common/notices';
-import type { Services } from '../common/Services';
+import { systemClock } from '../common/clock';
+import type { NoticePosition } from '../common/notices';
+import { noticePorts } from '../common/Ports';
+import type { Services } from '../services/Services';
 
 export type StoreOp =
   { op: 'get' | 'set' | 'remove'; key: StoreKey; value?: string } | { op: 'clear' };
@@ -128,11 +130,10 @@ export interface FakeServices extends Services {
   opened: string[];
 }
 
-/** Fresh fakes, with a notice recorder installed for ToastHelper and AppUtils. */
+/** Fresh fakes; the notices land in `notices`, and the clock is jest's when its fake timers are on. */
 export function fakeServices(initialStore: Partial<Record<StoreKey, string>> = {}): FakeServices {
   const server = new FakeServer();
   const notices: RecordedNotice[] = [];
-  setNoticeFacility({ show: (message, position) => void notices.push({ message, position }) });
   const opened: string[] = [];
   return {
     store: new MemoryStore(initialStore),
@@ -147,6 +148,8 @@ export function fakeServices(initialStore: Partial<Record<StoreKey, string>> = {
     device: { uniqueId: async () => 'device-1' },
     log: new LogRecorder(),
     nav: new NavRecorder(),
+    clock: systemClock,
+    ...noticePorts({ show: (message, position) => void notices.push({ message, position }) }),
     notices,
     opened,
   };

@@ -10,7 +10,7 @@ import {
   type DocumentOutcome,
   type Outcome,
   type ScriptEndpoint,
-} from '../account/ApiClient';
+} from '../api/ApiClient';
 import { TEST_SETTINGS } from './fakes';
 import { FUZZ_RUNS, type FuzzReply } from './fuzz';
 

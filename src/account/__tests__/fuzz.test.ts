@@ -4,9 +4,9 @@ import {
   type AnswerSchemas,
   type DocumentEndpoint,
   type ScriptEndpoint,
-} from '../ApiClient';
+} from '../../api/ApiClient';
 import type { z } from 'zod';
-import { Endpoints } from '../endpoints';
+import { Endpoints } from '../../api/endpoints';
 import { ForgotPasswordModel, LoginModel } from '../LoginModel';
 import { SplashModel } from '../SplashModel';
 import { anyReply, answersAround, FUZZ_RUNS, type FuzzReply } from '../../testing/fuzz';

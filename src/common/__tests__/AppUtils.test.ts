@@ -1,5 +1,4 @@
 import { AppUtils } from '../AppUtils';
-import { ToastHelper } from '../ToastHelper';
 import { fakeServices } from '../../testing/fakes';
 
 describe('validateEmail', () => {
@@ -65,14 +64,14 @@ describe('notices', () => {
     ['Center', 'center'],
     ['middle', undefined],
   ])('showMsg with position %p shows at %p, with the message alone', (word, position) => {
-    const { notices } = fakeServices();
-    ToastHelper.showMsg('Error', 'Nope', word);
+    const { notices, toast } = fakeServices();
+    toast.showMsg('Error', 'Nope', word);
     expect(notices).toEqual([{ message: 'Nope', position }]);
   });
 
   it('showToastMessage shows in the centre without the title', () => {
-    const { notices } = fakeServices();
-    AppUtils.showToastMessage('Error', 'Please enter password');
+    const { notices, appUtils } = fakeServices();
+    appUtils.showToastMessage('Error', 'Please enter password');
     expect(notices).toEqual([{ message: 'Please enter password', position: 'center' }]);
   });
 });

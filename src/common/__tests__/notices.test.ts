@@ -1,9 +1,10 @@
+import { systemClock } from '../clock';
 import { NoticeQueue } from '../notices';
 
 describe('NoticeQueue', () => {
   it('keeps a notice for the short duration and tells subscribers', () => {
     jest.useFakeTimers();
-    const queue = new NoticeQueue(2000);
+    const queue = new NoticeQueue(systemClock, 2000);
     const seen: number[] = [];
     queue.subscribe((n) => seen.push(n.length));
     queue.show('one', 'bottom');

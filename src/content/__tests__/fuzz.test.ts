@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
-import type { DocumentEndpoint } from '../../account/ApiClient';
-import { Endpoints } from '../../account/endpoints';
-import type { DayTourDocument } from '../../account/schemas';
+import type { DocumentEndpoint } from '../../api/ApiClient';
+import { Endpoints } from '../../api/endpoints';
+import type { DayTourDocument } from '../../api/schemas';
 import type { ScreenModel } from '../../common/ScreenModel';
 import { AgendaSpeakersModel } from '../AgendaSpeakersModel';
 import { ContactUsModel } from '../ContactUsModel';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
-import type { Outcome, ScriptEndpoint } from '../../account/ApiClient';
-import { Endpoints } from '../../account/endpoints';
-import type { DelegateListOk, Refusal } from '../../account/schemas';
+import type { Outcome, ScriptEndpoint } from '../../api/ApiClient';
+import { Endpoints } from '../../api/endpoints';
+import type { DelegateListOk, Refusal } from '../../api/schemas';
 import { AttendeesModel } from '../AttendeesModel';
 import { showsFooter, type DirectoryState } from '../DelegateDirectory';
 import { MeetingsModel } from '../MeetingsModel';

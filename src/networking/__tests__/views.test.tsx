@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, VirtualizedList, type ListRenderItem } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { DelegateItem, MeetingItem, SlotItem } from '../../account/schemas';
+import type { DelegateItem, MeetingItem, SlotItem } from '../../api/schemas';
 import { Images } from '../../res/images';
 import { fakeServices, settle } from '../../testing/fakes';
 import {

@@ -1,3 +1,4 @@
+import { systemClock } from '../../common/clock';
 import * as Notifications from 'expo-notifications';
 import { LogRecorder, MemoryStore, settle } from '../../testing/fakes';
 import { BACKGROUND_TASK, ExpoPushPlugin } from '../ExpoPushPlugin';
@@ -272,6 +273,7 @@ describe('incoming messages', () => {
       log,
       plugin: push,
       runState: () => 'background',
+      clock: systemClock,
     }).registerKilledListener();
     let ended = false;
     void runTask({

@@ -1,4 +1,5 @@
-import type { StoreKey } from '../../account/LocalStore';
+import { systemClock } from '../../common/clock';
+import type { StoreKey } from '../../common/LocalStore';
 import { LogRecorder, MemoryStore } from '../../testing/fakes';
 import { MemoryPushPlugin } from '../MemoryPushPlugin';
 import { PushListeners, type PushDeps } from '../PushListeners';
@@ -19,6 +20,7 @@ export function pushHarness(initialStore: Partial<Record<StoreKey, string>> = {}
     log: new LogRecorder(),
     plugin: new MemoryPushPlugin(),
     runState: () => state.current,
+    clock: systemClock,
   };
   return { ...deps, state, listeners: new PushListeners(deps) };
 }

@@ -15,7 +15,13 @@ function start(store: Parameters<typeof fakeServices>[0]) {
   const s = fakeServices(store);
   const plugin = new MemoryPushPlugin();
   plugin.token = FRESH;
-  const deps: PushDeps = { store: s.store, log: s.log, plugin, runState: () => 'active' };
+  const deps: PushDeps = {
+    store: s.store,
+    log: s.log,
+    plugin,
+    runState: () => 'active',
+    clock: s.clock,
+  };
   return { s, plugin, deps, listeners: new PushListeners(deps) };
 }
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
-import { Endpoints } from '../../account/endpoints';
-import type { QaQuestion } from '../../account/schemas';
+import { Endpoints } from '../../api/endpoints';
+import type { QaQuestion } from '../../api/schemas';
 import { POLL_PERIOD_MS, QaModel } from '../QaModel';
 import { questionKey } from '../questionFeed';
 import { fakeServices, GENERIC, settle } from '../../testing/fakes';

@@ -5,7 +5,7 @@ import { fakeServices, settle, type FakeServices } from '../../testing/fakes';
 import { renderWith } from '../../testing/render';
 import { AskDialog, QaScreen, QuestionCard } from '../QaScreen';
 import { QaModel } from '../QaModel';
-import type { QaQuestion } from '../../account/schemas';
+import type { QaQuestion } from '../../api/schemas';
 
 const LOOKUP = '/mobile-app/api/qna_get_session_details_api.php';
 const POLL = '/mobile-app/api/qna_fetch_polling_data_api.php';

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import type { QaQuestion } from '../../account/schemas';
+import type { QaQuestion } from '../../api/schemas';
 import {
   compareKeys,
   compareLikes,

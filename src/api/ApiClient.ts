@@ -1,9 +1,10 @@
 import type { z } from 'zod';
 import { percentEncode } from './percentEncode';
+import type { BaseName } from '../wire/protocol';
 import type { ServerSettings } from './settings';
 
 export type RequestForm = 'json-post' | 'json-get' | 'plain-get';
-export type BaseName = keyof ServerSettings;
+export type { BaseName };
 
 /** Schemas of the answers a request acts on, by `status`. */
 export type AnswerSchemas = { readonly [status: number]: z.ZodType };

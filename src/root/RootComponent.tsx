@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeHost } from '../common/NoticeHost';
-import { ServicesProvider } from '../common/Services';
+import { ServicesProvider } from '../services/Services';
 import { AppNavigator } from './AppNavigator';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
 import { createAppWiring, type AppWiring } from './services';

@@ -2,22 +2,10 @@ import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-export const STORE_KEYS = [
-  'deligate_id',
-  'username',
-  'enc',
-  'name',
-  'profile_pic',
-  'session_id',
-  'fcm',
-  'lastNotification',
-  'lastMessage',
-] as const;
+import { SECRET_KEYS, STORE_KEYS, type StoreKey } from '../wire/protocol';
 
-export type StoreKey = (typeof STORE_KEYS)[number];
-
-/** Credentials: kept in the platform's secure storage where there is one. */
-export const SECRET_KEYS: readonly StoreKey[] = ['enc', 'session_id', 'fcm'];
+export type { StoreKey };
+export { STORE_KEYS };
 
 export interface LocalStore {
   get(key: StoreKey): Promise<string | null>;
@@ -55,3 +43,7 @@ const secureBackend: KeyValueBackend = {
 export function createPlatformStore(): LocalStore {
   return createLocalStore(AsyncStorage, Platform.OS === 'web' ? undefined : secureBackend);
 }
+
+// One store for the whole process: the push listeners use it while the code loads,
+// before the root builds its services.
+export const platformStore = createPlatformStore();

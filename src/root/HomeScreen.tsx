@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Colors } from '../common/colors';
 import { WINDOW } from '../common/device';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { Images } from '../res/images';
 import { HOME_GRID, homeLayout } from './homeLayout';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../common/Services';
+import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
 import { MENU, SideMenuModel, type MenuEntry } from './SideMenuModel';

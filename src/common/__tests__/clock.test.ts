@@ -1,7 +1,8 @@
+import { systemClock } from '../clock';
 import { NoticeQueue } from '../notices';
 
 // Browsers refuse a setTimeout called as a method of another object ("Illegal invocation").
-it('schedules the end of a notice with setTimeout called plainly', () => {
+it('the system clock calls setTimeout plainly, as the notice queue uses it', () => {
   const real = global.setTimeout;
   const delays: unknown[] = [];
   global.setTimeout = function (this: unknown, _fn: () => void, ms?: number) {
@@ -10,7 +11,7 @@ it('schedules the end of a notice with setTimeout called plainly', () => {
     return 0;
   } as unknown as typeof setTimeout;
   try {
-    new NoticeQueue(2000).show('Saved', 'bottom');
+    new NoticeQueue(systemClock, 2000).show('Saved', 'bottom');
   } finally {
     global.setTimeout = real;
   }

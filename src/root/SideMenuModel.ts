@@ -1,6 +1,7 @@
 import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../common/Services';
+import type { Services } from '../services/Services';
 import type { DrawerRoute, RouteName } from '../common/navigation';
+import { StoreKeys } from '../wire/protocol';
 
 export interface SideMenuState {
   name: string | null;
@@ -45,8 +46,8 @@ export class SideMenuModel extends ScreenModel<SideMenuState> {
   }
 
   _bootstrapAsync = async (): Promise<void> => {
-    const name = await this.services.store.get('name');
-    const profilePic = await this.services.store.get('profile_pic');
+    const name = await this.services.store.get(StoreKeys.name);
+    const profilePic = await this.services.store.get(StoreKeys.profilePic);
     this.setState({ name, profile_pic: profilePic ?? '' });
   };
 

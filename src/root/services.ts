@@ -1,14 +1,16 @@
 import { Platform } from 'react-native';
-import { ApiClient } from '../account/ApiClient';
-import { settingsFromBuild } from '../account/settings';
+import { ApiClient } from '../api/ApiClient';
+import { settingsFromBuild } from '../api/settings';
 import { systemBrowser } from '../common/browser';
 import { platformDevice } from '../common/device';
 import { consoleLog } from '../common/log';
 import { androidToasts } from '../common/NoticeHost';
-import { NoticeQueue, setNoticeFacility } from '../common/notices';
-import type { Services } from '../common/Services';
+import { NoticeQueue } from '../common/notices';
+import { systemClock } from '../common/clock';
+import { noticePorts } from '../common/Ports';
+import type { Services } from '../services/Services';
 import { routeNavigation } from './navigationRef';
-import { platformStore } from './platformStore';
+import { platformStore } from '../common/LocalStore';
 
 export interface AppWiring {
   services: Services;
@@ -18,6 +20,7 @@ export interface AppWiring {
 
 /** Builds the real services once at start; throws a SettingsError on bad base addresses. */
 export function createAppWiring(): AppWiring {
+  const noticeQueue = Platform.OS === 'android' ? null : new NoticeQueue(systemClock);
   const services: Services = {
     store: platformStore,
     api: new ApiClient(settingsFromBuild()),
@@ -25,8 +28,8 @@ export function createAppWiring(): AppWiring {
     device: platformDevice,
     log: consoleLog,
     nav: routeNavigation,
+    clock: systemClock,
+    ...noticePorts(noticeQueue ?? androidToasts),
   };
-  const noticeQueue = Platform.OS === 'android' ? null : new NoticeQueue();
-  setNoticeFacility(noticeQueue ?? androidToasts);
   return { services, noticeQueue };
 }
