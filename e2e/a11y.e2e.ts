@@ -10,8 +10,9 @@ import {
   signIn,
   still,
 } from './helpers';
+import { Documents, Scripts } from '../src/wire/protocol';
 
-const QA_LOOKUP = '/mobile-app/api/qna_get_session_details_api.php';
+const QA_LOOKUP = Scripts.qnaSession.path;
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `.e2e/screens/a11y-${name}.png` });
@@ -118,7 +119,7 @@ test('programme and agenda, their tabs and the speaker dialog have no serious ac
   // The busy overlay, held until it has been audited.
   let answer = () => {};
   const held = new Promise<void>((resolve) => (answer = resolve));
-  await page.route('**/mobile-app/static/programme.json', async (route) => {
+  await page.route(`**${Documents.programme.path}`, async (route) => {
     await held;
     await route.continue();
   });

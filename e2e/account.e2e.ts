@@ -12,9 +12,12 @@ import {
   signIn,
   storedKeys,
 } from './helpers';
+import { Pages, Scripts, SESSION_QUERY, StoreKeys } from '../src/wire/protocol';
 
-const LOGIN = '/mobile-app/php_scripts/login_1_mobile.php';
+const LOGIN = Scripts.login.path;
 const shots = (name: string) => ({ path: `.e2e/screens/${name}.png` });
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 test('first start with an empty store shows the sign-in screen', async ({ page }) => {
   await page.goto('/');
@@ -65,7 +68,14 @@ test('a demo account reaches home; the menu shows the delegate and every route',
   await page.screenshot(shots('home'));
   const stored = await storedKeys(page);
   expect(Object.keys(stored).sort()).toEqual(
-    ['deligate_id', 'enc', 'name', 'profile_pic', 'session_id', 'username'].sort(),
+    [
+      StoreKeys.delegateId,
+      StoreKeys.signInKey,
+      StoreKeys.name,
+      StoreKeys.profilePic,
+      StoreKeys.sessionId,
+      StoreKeys.username,
+    ].sort(),
   );
 
   await openMenu(page);
@@ -121,7 +131,7 @@ test('a photo uploaded on the photo page shows after the next sign-in', async ({
   ]);
   await photoPage.waitForLoadState();
   expect(photoPage.url()).toMatch(
-    new RegExp(`/delegate/edit_profile_pic_mobile\\.php\\?session_id=${sessionId}$`),
+    new RegExp(`${escapeRegExp(Pages.photoUpload.path)}\\?${SESSION_QUERY}=${sessionId}$`),
   );
   await photoPage.screenshot(shots('photo-page'));
 
@@ -149,7 +159,7 @@ test('a photo uploaded on the photo page shows after the next sign-in', async ({
 });
 
 test('the photo page refuses an unknown session', async ({ page }) => {
-  const answer = await page.goto('/delegate/edit_profile_pic_mobile.php?session_id=null');
+  const answer = await page.goto(`${Pages.photoUpload.path}?${SESSION_QUERY}=null`);
   expect(answer).not.toBeNull();
   await expect(page.locator('body')).toContainText(/sign in again/i);
   await expect(page.locator('input[type=file]')).toHaveCount(0);

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, DEMO2, button, openMenu, settled, signIn, storedKeys } from './helpers';
+import { Documents, StoreKeys } from '../src/wire/protocol';
 
 const shots = (name: string) => ({ path: `.e2e/screens/${name}.png` });
 
 const DOCUMENTS = [
-  '/mobile-app/static/emergency-no-list.json',
-  '/mobile-app/static/sponsers.json',
-  '/mobile-app/static/exhibitor.json',
-  '/mobile-app/static/day-tour.json',
+  Documents.contactNumbers.path,
+  Documents.sponsors.path,
+  Documents.exhibitors.path,
+  Documents.dayTours.path,
 ];
 
 /** How many times each document was asked for, from now on. */
@@ -140,7 +141,7 @@ test('a day tour opens its booking page with the session identifier, which books
   await tourPage.close();
 
   // Without a stored identifier the address ends in "null", and the page asks to sign in again.
-  await page.evaluate(() => window.localStorage.removeItem('session_id'));
+  await page.evaluate((key) => window.localStorage.removeItem(key), StoreKeys.sessionId);
   await goHome(page);
   await page.getByTestId('tile-DayTrips').click();
   await expect(page.getByTestId('day-tour-card').first()).toBeVisible();

@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures';
 import { DEMO, button, emailField, notice, passwordField, recordRequests, signIn } from './helpers';
+import { Scripts } from '../src/wire/protocol';
 
 const GENERIC = 'Something went wrong, please try again later.';
-const LOGIN = '**/mobile-app/php_scripts/login_1_mobile.php';
+const LOGIN = `**${Scripts.login.path}`;
 
 test.describe('the server unreachable at start', () => {
   test('a signed-in delegate still reaches home, without a notice', async ({ page }) => {
@@ -62,7 +63,7 @@ test.describe('sign-in against a failing server keeps what was typed', () => {
       await route.continue();
     });
     await page.goto('/');
-    const sent = recordRequests(page, '/mobile-app/php_scripts/login_1_mobile.php');
+    const sent = recordRequests(page, Scripts.login.path);
     await emailField(page).fill(DEMO.email);
     await passwordField(page).fill(DEMO.password);
     await button(page, 'LOGIN').click();

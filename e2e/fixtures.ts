@@ -1,9 +1,10 @@
 // Every browser test runs with a watch on the app's console: no password,
 // sign-in key, session identifier or push token may ever appear in it.
 import { test as base, expect, type Request, type Response } from '@playwright/test';
+import { Scripts } from '../src/wire/protocol';
 
-const SIGN_IN = '/mobile-app/php_scripts/login_1_mobile.php';
-const SESSION_KEY = '/mobile-app/api/unique_key_api.php';
+const SIGN_IN = Scripts.login.path;
+const SESSION_KEY = Scripts.sessionKey.path;
 
 function pathOf(url: string): string {
   try {

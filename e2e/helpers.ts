@@ -1,20 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { STORE_KEYS } from '../src/wire/protocol';
 
 export const DEMO = { email: 'demo@okavu2018.test', password: 'okavu2018' };
 export const DEMO2 = { email: 'demo2@okavu2018.test', password: 'okavu2018' };
-
-export const STORE_KEYS = [
-  'deligate_id',
-  'username',
-  'enc',
-  'name',
-  'profile_pic',
-  'session_id',
-  'fcm',
-  'lastNotification',
-  'lastMessage',
-];
 
 export const emailField = (page: Page) => page.getByRole('textbox', { name: 'Email-Id' });
 export const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Password' });

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, DEMO2, button, notice, openMenu, recordRequests, signIn, still } from './helpers';
+import { Scripts } from '../src/wire/protocol';
 
-const ATTENDEES = '/mobile-app/php_scripts/approved_delegate_list_attendes_mobile.php';
-const B2B = '/mobile-app/php_scripts/approved_delegate_list_mobile.php';
+const ATTENDEES = Scripts.attendeeList.path;
+const B2B = Scripts.b2bList.path;
 const shots = (name: string) => ({ path: `.e2e/screens/${name}.png` });
 
 const A_NAME = 'Nadia Mwangaza';

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { button, notice, openMenu, recordRequests, signIn } from './helpers';
+import { Documents } from '../src/wire/protocol';
 
-const PROGRAMME = '/mobile-app/static/programme.json';
-const SPEAKERS = '/mobile-app/static/speakers.json';
+const PROGRAMME = Documents.programme.path;
+const SPEAKERS = Documents.speakers.path;
 const shots = (name: string) => ({ path: `.e2e/screens/${name}.png` });
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

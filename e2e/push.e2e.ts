@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
 import { button, recordRequests, storedKeys } from './helpers';
+import { Scripts, StoreKeys } from '../src/wire/protocol';
 
-const EXCHANGE = '/mobile-app/api/unique_key_api.php';
+const EXCHANGE = Scripts.sessionKey.path;
 const EARLIER_TOKEN = 'fcm-token-of-an-earlier-run-0123456789';
 
 test('a start reports and drops the kept message and reply, and sends the earlier token', async ({
@@ -9,11 +10,14 @@ test('a start reports and drops the kept message and reply, and sends the earlie
 }) => {
   await page.goto('/');
   await expect(button(page, 'LOGIN')).toBeVisible();
-  await page.evaluate((token) => {
-    localStorage.setItem('fcm', token);
-    localStorage.setItem('lastNotification', '{"title":"Gala dinner moved"}');
-    localStorage.setItem('lastMessage', '"See you there"');
-  }, EARLIER_TOKEN);
+  await page.evaluate(
+    ({ keys, token }) => {
+      localStorage.setItem(keys.pushToken, token);
+      localStorage.setItem(keys.lastNotification, '{"title":"Gala dinner moved"}');
+      localStorage.setItem(keys.lastMessage, '"See you there"');
+    },
+    { keys: StoreKeys, token: EARLIER_TOKEN },
+  );
 
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));

@@ -11,9 +11,10 @@ import {
   seriousViolations,
   signIn,
 } from './helpers';
+import { Scripts } from '../src/wire/protocol';
 
-const LOOKUP = '/mobile-app/api/qna_get_session_details_api.php';
-const POLL = '/mobile-app/api/qna_fetch_polling_data_api.php';
+const LOOKUP = Scripts.qnaSession.path;
+const POLL = Scripts.qnaPoll.path;
 const SENT = 'Thank you! Your question has been sent to the speaker.';
 const ENDED = 'This question session has ended. Thank you for your questions!';
 // One poll period and the time the answer takes.

@@ -4,6 +4,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { button, notice, recordRequests, signIn } from './helpers';
+import { Documents, Scripts } from '../src/wire/protocol';
 
 const GENERIC = 'Something went wrong, please try again later.';
 const shot = (page: Page, name: string) =>
@@ -27,19 +28,19 @@ const json = (value: unknown): Answer => ({
 });
 
 const PATHS = {
-  programme: '/mobile-app/static/programme.json',
-  speakers: '/mobile-app/static/speakers.json',
-  contacts: '/mobile-app/static/emergency-no-list.json',
-  sponsors: '/mobile-app/static/sponsers.json',
-  exhibitors: '/mobile-app/static/exhibitor.json',
-  dayTours: '/mobile-app/static/day-tour.json',
-  attendees: '/mobile-app/php_scripts/approved_delegate_list_attendes_mobile.php',
-  b2b: '/mobile-app/php_scripts/approved_delegate_list_mobile.php',
-  tabs: '/mobile-app/api/get_tab_data_api.php',
-  profile: '/mobile-app/api/view_profile_api.php',
-  session: '/mobile-app/api/qna_get_session_details_api.php',
-  poll: '/mobile-app/api/qna_fetch_polling_data_api.php',
-  question: '/mobile-app/api/qna_api.php',
+  programme: Documents.programme.path,
+  speakers: Documents.speakers.path,
+  contacts: Documents.contactNumbers.path,
+  sponsors: Documents.sponsors.path,
+  exhibitors: Documents.exhibitors.path,
+  dayTours: Documents.dayTours.path,
+  attendees: Scripts.attendeeList.path,
+  b2b: Scripts.b2bList.path,
+  tabs: Scripts.meetingTabList.path,
+  profile: Scripts.viewProfile.path,
+  session: Scripts.qnaSession.path,
+  poll: Scripts.qnaPoll.path,
+  question: Scripts.qnaQuestion.path,
 } as const;
 
 /** Answers every request to `path` with `answer`, or with what `answer` makes of the request. */

@@ -7,6 +7,7 @@ import { ApiClient, type FetchLike } from '../src/api/ApiClient';
 import type { Clock } from '../src/common/clock';
 import { POLL_PERIOD_MS, QaModel } from '../src/qa/QaModel';
 import { fakeServices, TEST_SETTINGS } from '../src/testing/fakes';
+import { Scripts } from '../src/wire/protocol';
 
 const POLLS = Number(process.argv[2] ?? 360);
 
@@ -113,7 +114,7 @@ async function main() {
     data: [{ session_id: '2', session_name: 'Panel', speaker_details: [] }],
   };
   const api = new ApiClient(TEST_SETTINGS, async (url, init) =>
-    url.endsWith('qna_get_session_details_api.php')
+    url.endsWith(Scripts.qnaSession.path)
       ? { text: async () => JSON.stringify(session) }
       : server.fetch(url, init),
   );

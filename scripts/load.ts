@@ -21,6 +21,7 @@ import { parseArgs } from 'node:util';
 import { openDatabase } from '../server/db';
 import { seedDatabase } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
+import { MeetingTabs, Scripts } from '../src/wire/protocol';
 
 const ROOT = typeof __dirname === 'string' ? resolve(__dirname, '..') : process.cwd();
 const HOST = '127.0.0.1';
@@ -29,15 +30,15 @@ const START_TIMEOUT_MS = 60_000;
 const SIGN_IN_CONCURRENCY = 20;
 const PAGE_SIZE = 10;
 
-const LOGIN = '/mobile-app/php_scripts/login_1_mobile.php';
-const SESSION_KEY = '/mobile-app/api/unique_key_api.php';
-const ATTENDEES = '/mobile-app/php_scripts/approved_delegate_list_attendes_mobile.php';
-const B2B = '/mobile-app/php_scripts/approved_delegate_list_mobile.php';
-const PROFILE = '/mobile-app/api/view_profile_api.php';
-const QNA_SESSION = '/mobile-app/api/qna_get_session_details_api.php';
-const POLL = '/mobile-app/api/qna_fetch_polling_data_api.php';
-const QUESTION = '/mobile-app/api/qna_api.php';
-const LIKE = '/mobile-app/api/qna_insert_likes_api.php';
+const LOGIN = Scripts.login.path;
+const SESSION_KEY = Scripts.sessionKey.path;
+const ATTENDEES = Scripts.attendeeList.path;
+const B2B = Scripts.b2bList.path;
+const PROFILE = Scripts.viewProfile.path;
+const QNA_SESSION = Scripts.qnaSession.path;
+const POLL = Scripts.qnaPoll.path;
+const QUESTION = Scripts.qnaQuestion.path;
+const LIKE = Scripts.qnaLike.path;
 
 // --- settings
 
@@ -503,7 +504,7 @@ const browseSteps = [
   async function profile(user: User) {
     if (user.b2bIds.length === 0) return;
     await send('profile', 'POST', PROFILE, {
-      tab: 'profile_tab',
+      tab: MeetingTabs.profile,
       delegate_id: user.id,
       delegate_id_sender: user.id,
       delegate_id_receiver: pick(user.b2bIds),

@@ -7,6 +7,7 @@ import type { Db } from './db';
 import { displayName, findDelegateById, photoUrl, type DelegateRow } from './delegates';
 import { findDelegateCard, type DelegateCard } from './directory';
 import { UNKNOWN_ASKER, wireId } from './wire';
+import { MEETING_TABS, MeetingTabs } from '../src/wire/protocol';
 
 export const REQUEST_KINDS = [
   'send_request',
@@ -20,7 +21,7 @@ export type RequestKind = (typeof REQUEST_KINDS)[number];
 export const TAB_KINDS = ['request_received', 'request_sent', 'my_meetings'] as const;
 export type TabKind = (typeof TAB_KINDS)[number];
 
-export const PROFILE_TABS = ['profile_tab', 'received_tab', 'sent_tab', 'meetings_tab'] as const;
+export const PROFILE_TABS = MEETING_TABS;
 export type ProfileTab = (typeof PROFILE_TABS)[number];
 
 export type Outcome<T = undefined> =
@@ -423,12 +424,12 @@ export function profileFor(
   const me = asker.sr_id;
 
   let otherId: number | null;
-  if (req.tab === 'profile_tab') {
+  if (req.tab === MeetingTabs.profile) {
     otherId = req.receiverId;
-  } else if (req.tab === 'received_tab') {
+  } else if (req.tab === MeetingTabs.received) {
     if (req.receiverId !== me) return refused('You can only open requests sent to you');
     otherId = req.senderId;
-  } else if (req.tab === 'sent_tab') {
+  } else if (req.tab === MeetingTabs.sent) {
     if (req.senderId !== me) return refused('You can only open requests you sent');
     otherId = req.receiverId;
   } else {
@@ -440,17 +441,17 @@ export function profileFor(
   const other = otherId === null ? null : findDelegateCard(db, otherId);
   if (!other) return refused('This delegate is not known');
   if (other.sr_id === me) return refused('This is your own profile');
-  if (req.tab === 'profile_tab' && other.approved !== 1)
+  if (req.tab === MeetingTabs.profile && other.approved !== 1)
     return refused('This delegate is not known');
 
   const booked = bookedBetween(db, me, other.sr_id).map((l) => slotItem(l, l.table_name));
   let venueData: SlotItem[];
   let venueDataBooked = booked;
   switch (req.tab) {
-    case 'profile_tab':
+    case MeetingTabs.profile:
       venueData = freeSlotsFor(db, me, other.sr_id).map((s) => slotItem(s, null));
       break;
-    case 'received_tab':
+    case MeetingTabs.received:
       venueData = lines(
         db,
         "r.sender_id = ? AND r.receiver_id = ? AND r.state = 'pending'",
@@ -458,7 +459,7 @@ export function profileFor(
         me,
       ).map((l) => slotItem(l, null));
       break;
-    case 'sent_tab':
+    case MeetingTabs.sent:
       venueData = lines(
         db,
         "r.sender_id = ? AND r.receiver_id = ? AND r.state = 'pending'",
@@ -466,7 +467,7 @@ export function profileFor(
         other.sr_id,
       ).map((l) => slotItem(l, null));
       break;
-    case 'meetings_tab':
+    case MeetingTabs.meetings:
       // The meetings are the tab's own slots here; listing them twice would only repeat them.
       venueData = booked;
       venueDataBooked = [];

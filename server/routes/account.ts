@@ -3,10 +3,11 @@ import { displayName, findDelegateByEmail, findDelegateByEnc, photoUrl } from '.
 import { verifyPassword } from '../passwords';
 import { membersOf, ok, refuse } from '../protocol';
 import { createSession } from '../sessions';
+import { Scripts } from '../../src/wire/protocol';
 
-export const LOGIN_PATH = '/mobile-app/php_scripts/login_1_mobile.php';
-export const SESSION_KEY_PATH = '/mobile-app/api/unique_key_api.php';
-export const FORGOT_PASSWORD_PATH = '/mobile-app/api/forgot_password_api.php';
+export const LOGIN_PATH = Scripts.login.path;
+export const SESSION_KEY_PATH = Scripts.sessionKey.path;
+export const FORGOT_PASSWORD_PATH = Scripts.forgotPassword.path;
 
 const INVALID_LOGIN = 'Invalid email-id or password';
 const TOO_MANY = 'Too many failed sign-ins from this address, please try again in a few minutes';

@@ -5,12 +5,12 @@ import { displayName, photoUrl } from '../delegates';
 import { isSortColumn, listDirectory, type DelegateCard, type DirectoryQuery } from '../directory';
 import { membersOf, ok, refuse } from '../protocol';
 import { idOf, textOf, UNKNOWN_ASKER, wireId } from '../wire';
+import { Documents, Scripts } from '../../src/wire/protocol';
 
-export const COUNTRY_PATH = '/mobile-app/api/country_api.php';
-export const PARTICIPANT_TYPE_PATH = '/mobile-app/api/participant_type_api.php';
-export const ATTENDEE_LIST_PATH =
-  '/mobile-app/php_scripts/approved_delegate_list_attendes_mobile.php';
-export const B2B_LIST_PATH = '/mobile-app/php_scripts/approved_delegate_list_mobile.php';
+export const COUNTRY_PATH = Documents.countries.path;
+export const PARTICIPANT_TYPE_PATH = Documents.participantTypes.path;
+export const ATTENDEE_LIST_PATH = Scripts.attendeeList.path;
+export const B2B_LIST_PATH = Scripts.b2bList.path;
 
 export const MAX_PAGE_SIZE = 100;
 const UNREADABLE_FILTER = 'The search filters could not be read';

@@ -9,12 +9,13 @@ import {
   sponsorsDocument,
 } from '../content/sponsors';
 import type { RouteGroup } from '../context';
+import { Documents } from '../../src/wire/protocol';
 
-export const CONTACTS_PATH = '/mobile-app/static/emergency-no-list.json';
+export const CONTACTS_PATH = Documents.contactNumbers.path;
 // Spelled as the app has always asked for it.
-export const SPONSORS_PATH = '/mobile-app/static/sponsers.json';
-export const EXHIBITORS_PATH = '/mobile-app/static/exhibitor.json';
-export const DAY_TOURS_PATH = '/mobile-app/static/day-tour.json';
+export const SPONSORS_PATH = Documents.sponsors.path;
+export const EXHIBITORS_PATH = Documents.exhibitors.path;
+export const DAY_TOURS_PATH = Documents.dayTours.path;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 

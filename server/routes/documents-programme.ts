@@ -2,6 +2,7 @@ import { avatarPng } from '../avatars';
 import { programmeDocument } from '../content/programme';
 import { SPEAKER_PICTURE_PREFIX, SPEAKERS_BY_SLUG, speakersDocument } from '../content/speakers';
 import type { RouteGroup } from '../context';
+import { Documents } from '../../src/wire/protocol';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -11,10 +12,10 @@ export const programmeDocumentRoutes: RouteGroup = async (app, { ctx }) => {
   const programme = JSON.stringify(programmeDocument());
   const speakers = JSON.stringify(speakersDocument(ctx.publicBase));
 
-  app.get('/mobile-app/static/programme.json', async (_request, reply) =>
+  app.get(Documents.programme.path, async (_request, reply) =>
     reply.type(JSON_TYPE).header('cache-control', 'no-cache').send(programme),
   );
-  app.get('/mobile-app/static/speakers.json', async (_request, reply) =>
+  app.get(Documents.speakers.path, async (_request, reply) =>
     reply.type(JSON_TYPE).header('cache-control', 'no-cache').send(speakers),
   );
 

@@ -10,10 +10,11 @@ import {
 } from '../meetings';
 import { membersOf, ok, refuse } from '../protocol';
 import { idOf, UNKNOWN_ASKER } from '../wire';
+import { Scripts } from '../../src/wire/protocol';
 
-export const TAB_DATA_PATH = '/mobile-app/api/get_tab_data_api.php';
-export const VIEW_PROFILE_PATH = '/mobile-app/api/view_profile_api.php';
-export const REQUEST_HANDLER_PATH = '/mobile-app/api/request_handler_api.php';
+export const TAB_DATA_PATH = Scripts.meetingTabList.path;
+export const VIEW_PROFILE_PATH = Scripts.viewProfile.path;
+export const REQUEST_HANDLER_PATH = Scripts.requestHandler.path;
 
 const EMPTY_TAB: Record<TabKind, string> = {
   request_received: 'You have no meeting requests',

@@ -12,8 +12,9 @@ import {
   sessionNotKnown,
   type SessionQuerystring,
 } from '../sessionPages';
+import { Pages } from '../../src/wire/protocol';
 
-export const PHOTO_PAGE_PATH = '/delegate/edit_profile_pic_mobile.php';
+export const PHOTO_PAGE_PATH = Pages.photoUpload.path;
 
 interface SessionQuery {
   Querystring: SessionQuerystring;

@@ -18,11 +18,12 @@ import {
   type FeedRow,
   type SessionRow,
 } from '../qa';
+import { Scripts } from '../../src/wire/protocol';
 
-export const QNA_SESSION_PATH = '/mobile-app/api/qna_get_session_details_api.php';
-export const QNA_POLL_PATH = '/mobile-app/api/qna_fetch_polling_data_api.php';
-export const QNA_QUESTION_PATH = '/mobile-app/api/qna_api.php';
-export const QNA_LIKE_PATH = '/mobile-app/api/qna_insert_likes_api.php';
+export const QNA_SESSION_PATH = Scripts.qnaSession.path;
+export const QNA_POLL_PATH = Scripts.qnaPoll.path;
+export const QNA_QUESTION_PATH = Scripts.qnaQuestion.path;
+export const QNA_LIKE_PATH = Scripts.qnaLike.path;
 
 export const NO_SESSION = 'There is no question session running at the moment';
 export const SESSION_ENDED = 'This question session has ended. Thank you for your questions!';

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type LoggerOptions } from '../app';
 import { openDatabase, type Db } from '../db';
 import { seedDatabase } from '../seed';
+import { Pages, Scripts } from '../../src/wire/protocol';
 
 export const PUBLIC_BASE = 'http://pictures.okavu.test:9999';
 export const DEMO_PASSWORD = 'test-password';
@@ -77,10 +78,10 @@ export async function postScript(
   return { httpStatus: res.statusCode, body: res.json() };
 }
 
-export const LOGIN = '/mobile-app/php_scripts/login_1_mobile.php';
-export const SESSION_KEY = '/mobile-app/api/unique_key_api.php';
-export const FORGOT = '/mobile-app/api/forgot_password_api.php';
-export const PHOTO_PAGE = '/delegate/edit_profile_pic_mobile.php';
+export const LOGIN = Scripts.login.path;
+export const SESSION_KEY = Scripts.sessionKey.path;
+export const FORGOT = Scripts.forgotPassword.path;
+export const PHOTO_PAGE = Pages.photoUpload.path;
 
 export async function signIn(app: FastifyInstance, username: string, password: string) {
   return postScript(app, LOGIN, { username, password });

@@ -2,6 +2,7 @@ import { AppUtils } from '../common/AppUtils';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
 import { Endpoints } from '../api/endpoints';
+import { onOutcome } from '../api/outcome';
 import { _getSession } from './session';
 import { StoreKeys } from '../wire/protocol';
 
@@ -82,15 +83,11 @@ export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
   _signInAsync = async (): Promise<void> => {
     const { username } = this.state;
     if (!checkEmail(this.services.appUtils, username)) return;
-    const outcome = await this.services.api.request(Endpoints.forgotPassword, {
-      forgot_email_id: username,
+    const { api, toast } = this.services;
+    const outcome = await api.request(Endpoints.forgotPassword, { forgot_email_id: username });
+    await onOutcome(outcome, toast, {
+      200: () => toast.showMsg('Success', 'Please check your email account', 'bottom'),
+      400: (refusal) => toast.showMsg('Error', refusal.message, 'bottom'),
     });
-    if (outcome.kind === 'failure') return this.services.toast.showFailure();
-    if (outcome.kind !== 'answer') return;
-    if (outcome.status === 200) {
-      this.services.toast.showMsg('Success', 'Please check your email account', 'bottom');
-    } else {
-      this.services.toast.showMsg('Error', outcome.answer.message, 'bottom');
-    }
   };
 }

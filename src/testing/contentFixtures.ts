@@ -1,9 +1,10 @@
+import { Documents } from '../wire/protocol';
 // Small documents of the congress content, for model and view tests.
 export const CONTENT_PATHS = {
-  contacts: '/mobile-app/static/emergency-no-list.json',
-  sponsors: '/mobile-app/static/sponsers.json',
-  exhibitors: '/mobile-app/static/exhibitor.json',
-  dayTours: '/mobile-app/static/day-tour.json',
+  contacts: Documents.contactNumbers.path,
+  sponsors: Documents.sponsors.path,
+  exhibitors: Documents.exhibitors.path,
+  dayTours: Documents.dayTours.path,
 } as const;
 
 export const CONTACTS = [

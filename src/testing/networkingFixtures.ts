@@ -1,12 +1,13 @@
+import { Documents, Scripts } from '../wire/protocol';
 // Small answers of the directory, meeting and profile requests for tests.
 export const PATHS = {
-  attendees: '/mobile-app/php_scripts/approved_delegate_list_attendes_mobile.php',
-  b2b: '/mobile-app/php_scripts/approved_delegate_list_mobile.php',
-  countries: '/mobile-app/api/country_api.php',
-  participantTypes: '/mobile-app/api/participant_type_api.php',
-  tabs: '/mobile-app/api/get_tab_data_api.php',
-  profile: '/mobile-app/api/view_profile_api.php',
-  request: '/mobile-app/api/request_handler_api.php',
+  attendees: Scripts.attendeeList.path,
+  b2b: Scripts.b2bList.path,
+  countries: Documents.countries.path,
+  participantTypes: Documents.participantTypes.path,
+  tabs: Scripts.meetingTabList.path,
+  profile: Scripts.viewProfile.path,
+  request: Scripts.requestHandler.path,
 } as const;
 
 /** A directory row numbered n. */

@@ -1,7 +1,8 @@
+import { Documents } from '../wire/protocol';
 // Small programme and speakers documents for the content screens' tests.
 
-export const PROGRAMME_PATH = '/mobile-app/static/programme.json';
-export const SPEAKERS_PATH = '/mobile-app/static/speakers.json';
+export const PROGRAMME_PATH = Documents.programme.path;
+export const SPEAKERS_PATH = Documents.speakers.path;
 
 export const entry = (time: string, bgcolor: string, schedule: string) => ({
   time,
