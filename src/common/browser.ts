@@ -8,6 +8,16 @@ export interface Browser {
 
 const OPENED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
 
+/** A web page: the only kind of address that a link from the server may open. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Web pages, the dialler and the mail app, nothing else: another scheme could start any app or run script. */
 export function isOpenableAddress(address: string): boolean {
   try {

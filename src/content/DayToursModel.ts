@@ -5,6 +5,7 @@ import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
 import { loadDocument } from './loadDocument';
 import { StoreKeys } from '../wire/protocol';
+import { isWebAddress } from '../common/browser';
 
 export interface DayToursState {
   isLoading: boolean;
@@ -80,8 +81,9 @@ export class DayToursModel extends ScreenModel<DayToursState> {
   bookingAddress = (item: DayTourItem): string =>
     String(item.link ?? '') + '?session_id=' + String(this.state.session_id);
 
-  // The browser port opens web addresses only, and nothing is reported either way.
+  // A booking link from the document opens only as a web page; nothing is reported either way.
   openTour = (item: DayTourItem): void => {
-    void this.services.browser.open(this.bookingAddress(item));
+    const address = this.bookingAddress(item);
+    if (isWebAddress(address)) void this.services.browser.open(address);
   };
 }
