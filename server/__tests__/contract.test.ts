@@ -150,6 +150,14 @@ async function askedQuestion() {
   return { delegateId, sessionId, question };
 }
 
+function poll(asked: { delegateId: string; sessionId: string }, mark: string | number = '') {
+  return ok('qnaPoll', {
+    delegate_id: asked.delegateId,
+    session_id: asked.sessionId,
+    max_datetime: mark,
+  });
+}
+
 // Each script, sent as the screens send it with identifiers the server gave out.
 const SCRIPTS: { [K in ScriptName]: () => Promise<unknown> } = {
   login: () => signIn(),
@@ -196,28 +204,16 @@ const SCRIPTS: { [K in ScriptName]: () => Promise<unknown> } = {
   qnaSession: () => runningSession(),
   qnaQuestion: () => askedQuestion(),
   qnaPoll: async () => {
-    const { delegateId, sessionId, question } = await askedQuestion();
-    const feed = await ok('qnaPoll', {
-      delegate_id: delegateId,
-      session_id: sessionId,
-      max_datetime: '',
-    });
-    expect(feed.data).toContainEqual(expect.objectContaining({ question }));
+    const asked = await askedQuestion();
+    const feed = await poll(asked);
+    expect(feed.data).toContainEqual(expect.objectContaining({ question: asked.question }));
     // The mark is echoed as received; the next poll from it brings nothing new.
-    const next = await ok('qnaPoll', {
-      delegate_id: delegateId,
-      session_id: sessionId,
-      max_datetime: feed.max_datetime ?? '',
-    });
+    const next = await poll(asked, feed.max_datetime ?? '');
     expect(next.data).toEqual([]);
   },
   qnaLike: async () => {
     const { delegateId, sessionId, question } = await askedQuestion();
-    const feed = await ok('qnaPoll', {
-      delegate_id: delegateId,
-      session_id: sessionId,
-      max_datetime: '',
-    });
+    const feed = await poll({ delegateId, sessionId });
     const entry = (feed.data as { question_id: string; question: string }[]).find(
       (q) => q.question === question,
     );
