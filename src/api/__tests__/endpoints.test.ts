@@ -89,49 +89,19 @@ const answer = (status: number, value: unknown) => ({ kind: 'answer', status, an
 const doc = (value: unknown) => ({ kind: 'document', value });
 const refusal = { status: 400, message: 'Not allowed' };
 
-describe('the request index', () => {
-  const POST = 'json-post';
-  const GET = 'json-get';
-  const PLAIN = 'plain-get';
-  const ROWS: [Name, string, string][] = [
-    ['sessionKey', POST, `${API}/mobile-app/api/unique_key_api.php`],
-    ['login', POST, `${API}/mobile-app/php_scripts/login_1_mobile.php`],
-    ['forgotPassword', POST, `${API}/mobile-app/api/forgot_password_api.php`],
-    ['countries', PLAIN, `${API}/mobile-app/api/country_api.php`],
-    ['participantTypes', PLAIN, `${API}/mobile-app/api/participant_type_api.php`],
-    [
-      'attendeeList',
-      POST,
-      `${API}/mobile-app/php_scripts/approved_delegate_list_attendes_mobile.php`,
-    ],
-    ['b2bList', POST, `${API}/mobile-app/php_scripts/approved_delegate_list_mobile.php`],
-    ['meetingTabList', POST, `${API}/mobile-app/api/get_tab_data_api.php`],
-    ['viewProfile', POST, `${API}/mobile-app/api/view_profile_api.php`],
-    ['requestHandler', POST, `${API}/mobile-app/api/request_handler_api.php`],
-    ['qnaSession', GET, `${STATIC}/mobile-app/api/qna_get_session_details_api.php`],
-    ['qnaPoll', POST, `${STATIC}/mobile-app/api/qna_fetch_polling_data_api.php`],
-    ['qnaQuestion', POST, `${STATIC}/mobile-app/api/qna_api.php`],
-    ['qnaLike', POST, `${STATIC}/mobile-app/api/qna_insert_likes_api.php`],
-    ['programme', PLAIN, `${STATIC}/mobile-app/static/programme.json`],
-    ['speakers', PLAIN, `${STATIC}/mobile-app/static/speakers.json`],
-    ['contactNumbers', PLAIN, `${STATIC}/mobile-app/static/emergency-no-list.json`],
-    ['sponsors', PLAIN, `${STATIC}/mobile-app/static/sponsers.json`],
-    ['exhibitors', PLAIN, `${STATIC}/mobile-app/static/exhibitor.json`],
-    ['dayTours', PLAIN, `${STATIC}/mobile-app/static/day-tour.json`],
-  ];
+// The addresses themselves are checked against the reference server by its contract test.
+describe('the request forms', () => {
   const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  const BASES = { apiBase: API, staticBase: STATIC };
 
-  it('holds exactly these twenty requests', () => {
-    expect(Object.keys(Endpoints).sort()).toEqual(ROWS.map(([name]) => name).sort());
-  });
-
-  it.each(ROWS)('%s is a %s of %s', async (name, form, address) => {
+  it.each(Object.keys(Endpoints) as Name[])('%s is sent in the form of its kind', async (name) => {
+    const endpoint = Endpoints[name];
     const { calls, client } = fakeServer('{}');
     await send(client, name);
     expect(calls).toHaveLength(1);
     const { input, init } = calls[0];
-    expect(input).toBe(address);
-    if (form === POST) {
+    expect(input).toBe(BASES[endpoint.base] + endpoint.path);
+    if (endpoint.form === 'json-post') {
       expect(init.method).toBe('POST');
       expect(init.headers).toEqual(JSON_HEADERS);
       expect(Object.keys(JSON.parse(init.body ?? 'null'))).toEqual(
@@ -140,7 +110,7 @@ describe('the request index', () => {
     } else {
       expect(init.method).toBe('GET');
       expect(init.body).toBeUndefined();
-      expect(init.headers).toEqual(form === GET ? JSON_HEADERS : undefined);
+      expect(init.headers).toEqual(endpoint.form === 'json-get' ? JSON_HEADERS : undefined);
     }
   });
 });

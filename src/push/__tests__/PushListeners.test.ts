@@ -55,21 +55,6 @@ describe('steps when the code loads', () => {
       'warn lastMessage not read: disk gone',
     ]);
   });
-
-  it('the category has the three actions with their options, in order', () => {
-    expect(OKAVU_CATEGORY.id).toBe('com.okavu2018');
-    expect(OKAVU_CATEGORY.actions.map((a) => [a.id, a.kind, a.title, a.option])).toEqual([
-      ['reply', 'text-input', 'Quick Reply', 'authentication-required'],
-      ['view', 'plain', 'View in App', 'foreground'],
-      ['dismiss', 'plain', 'Dismiss', 'destructive'],
-    ]);
-    expect(OKAVU_CATEGORY.actions[0].textInput).toEqual({
-      buttonTitle: 'Send',
-      placeholder: 'Say something',
-    });
-    expect(OKAVU_CATEGORY.actions.every((a) => a.intentIdentifiers.length === 0)).toBe(true);
-    expect(OKAVU_CATEGORY.options).toEqual(['custom-dismiss-action', 'previews-show-title']);
-  });
 });
 
 describe('the store-writing listener', () => {

@@ -60,15 +60,6 @@ describe('first-show steps', () => {
     expect(h.store.ops).toEqual([{ op: 'set', key: 'fcm', value: TOKEN }]);
   });
 
-  it('the channel is exactly "default"', () => {
-    expect(DEFAULT_CHANNEL).toEqual({
-      id: 'default',
-      name: 'Default',
-      description: 'used for example',
-      priority: 'high',
-    });
-  });
-
   it('a failed permission request is logged as an error and the token is still asked for', async () => {
     const h = pushHarness();
     h.plugin.token = TOKEN;

@@ -1,0 +1,250 @@
+// Every request of the app's endpoint index is a route of this server, and the
+// answer it gives passes the app's own schema. The requests go through the
+// app's ApiClient, so their form, encoding and parsing are the app's.
+import {
+  ApiClient,
+  type AnswerSchemas,
+  type FetchLike,
+  type ScriptEndpoint,
+} from '../../src/api/ApiClient';
+import { Endpoints } from '../../src/api/endpoints';
+import { MeetingTabs } from '../../src/wire/protocol';
+import {
+  DEMO,
+  DEMO2,
+  DEMO_PASSWORD,
+  startTestServer,
+  type TestServer,
+} from '../testing/testServer';
+
+type Name = keyof typeof Endpoints;
+type ScriptName = {
+  [K in Name]: (typeof Endpoints)[K] extends { kind: 'script' } ? K : never;
+}[Name];
+type DocumentName = Exclude<Name, ScriptName>;
+type BodyOf<K extends ScriptName> =
+  (typeof Endpoints)[K] extends ScriptEndpoint<infer B, AnswerSchemas> ? B : never;
+type AnyDocument = Parameters<ApiClient['fetchDocument']>[0];
+type AnyScript = ScriptEndpoint<unknown, AnswerSchemas>;
+
+interface Reached {
+  method: string;
+  path: string;
+  httpStatus: number;
+}
+
+let server: TestServer;
+let reached: Reached[];
+let client: ApiClient;
+
+/** fetch over fastify's inject: the app's own request, answered by the server in process. */
+function injectFetch(app: TestServer['app']): FetchLike {
+  return async (input, init) => {
+    const url = new URL(input);
+    const res = await app.inject({
+      method: init.method as 'GET' | 'POST',
+      url: url.pathname + url.search,
+      headers: init.headers,
+      payload: init.body,
+    });
+    reached.push({ method: init.method, path: url.pathname, httpStatus: res.statusCode });
+    return { text: async () => res.body };
+  };
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  reached = [];
+  client = new ApiClient(
+    { apiBase: 'https://www.okavu.test', staticBase: 'https://okavu.test' },
+    injectFetch(server.app),
+  );
+});
+
+/** Sends a script request and hands back the 200 answer, failing on anything else. */
+async function ok<K extends ScriptName>(name: K, body: BodyOf<K>) {
+  const outcome = await client.request(Endpoints[name] as AnyScript, body);
+  expect({
+    name,
+    outcome: outcome.kind,
+    status: 'status' in outcome ? outcome.status : '',
+  }).toEqual({ name, outcome: 'answer', status: 200 });
+  return (outcome as { answer: unknown }).answer as Answer;
+}
+
+// The members the body builders read from earlier answers.
+type Answer = {
+  data: Record<string, unknown> & {
+    delegate_data?: { delegate_id_receiver?: string | null }[];
+    venue_data?: { time_slot_id: string }[];
+  } & unknown[];
+  max_datetime?: string | number | null;
+};
+
+async function signIn(username = DEMO) {
+  const login = await ok('login', { username, password: DEMO_PASSWORD });
+  return { delegateId: String(login.data.sr_id), enc: String(login.data.enc) };
+}
+
+function listBody<P extends 'attendees' | 'b2b'>(page: P, delegateId: string) {
+  return {
+    pageno: 1,
+    limit: 10,
+    delegate_id: delegateId,
+    sort_order: 0,
+    column_name: 'registration_no',
+    name_or_company: '',
+    country_name: '',
+    participant_type: '',
+    expertise: '',
+    is_api: true as const,
+    page,
+  };
+}
+
+/** A delegate the signed-in one may ask for a meeting, and a slot of them. */
+async function meetingPartner(delegateId: string) {
+  const page = await ok('b2bList', listBody('b2b', delegateId));
+  const receiver = page.data.delegate_data?.find(
+    (row) => row.delegate_id_receiver && row.delegate_id_receiver !== delegateId,
+  )?.delegate_id_receiver;
+  expect(receiver).toEqual(expect.any(String));
+  const profile = await ok('viewProfile', {
+    tab: MeetingTabs.profile,
+    delegate_id: delegateId,
+    delegate_id_sender: '',
+    delegate_id_receiver: receiver as string,
+  });
+  const slot = profile.data.venue_data?.[0]?.time_slot_id;
+  expect(slot).toEqual(expect.any(String));
+  return { receiver: receiver as string, slot: slot as string };
+}
+
+async function runningSession() {
+  const answer = await ok('qnaSession', undefined);
+  const session = answer.data[0] as {
+    session_id?: string;
+    speaker_details?: { speaker_id: string }[];
+  };
+  expect(session.session_id).toEqual(expect.any(String));
+  expect(session.speaker_details?.length).toBeGreaterThan(0);
+  return {
+    sessionId: session.session_id as string,
+    speakerId: session.speaker_details![0]!.speaker_id,
+  };
+}
+
+async function askedQuestion() {
+  const { delegateId } = await signIn();
+  const { sessionId, speakerId } = await runningSession();
+  const question = 'Will the slides be shared? Yes & no';
+  await ok('qnaQuestion', {
+    delegate_id: delegateId,
+    session_id: sessionId,
+    speaker_id: speakerId,
+    question,
+  });
+  return { delegateId, sessionId, question };
+}
+
+function poll(asked: { delegateId: string; sessionId: string }, mark: string | number = '') {
+  return ok('qnaPoll', {
+    delegate_id: asked.delegateId,
+    session_id: asked.sessionId,
+    max_datetime: mark,
+  });
+}
+
+// Each script, sent as the screens send it with identifiers the server gave out.
+const SCRIPTS: { [K in ScriptName]: () => Promise<unknown> } = {
+  login: () => signIn(),
+  sessionKey: async () => {
+    const { enc } = await signIn();
+    return ok('sessionKey', { imei: 'contract-device', fcm: null, enc });
+  },
+  forgotPassword: () => ok('forgotPassword', { forgot_email_id: DEMO2 }),
+  attendeeList: async () => {
+    const { delegateId } = await signIn();
+    const page = await ok('attendeeList', listBody('attendees', delegateId));
+    expect(page.data.delegate_data?.length).toBeGreaterThan(0);
+  },
+  b2bList: async () => meetingPartner((await signIn()).delegateId),
+  viewProfile: async () => meetingPartner((await signIn()).delegateId),
+  requestHandler: async () => {
+    const { delegateId } = await signIn();
+    const { receiver, slot } = await meetingPartner(delegateId);
+    return ok('requestHandler', {
+      type_of_request: 'send_request',
+      delegate_id: delegateId,
+      delegate_id_sender: delegateId,
+      delegate_id_receiver: receiver,
+      time_slot_id: slot,
+      tab: MeetingTabs.profile,
+    });
+  },
+  meetingTabList: async () => {
+    // The one who receives a request has it in their received list.
+    const asker = await signIn(DEMO);
+    const { delegateId } = await signIn(DEMO2);
+    const { slot } = await meetingPartner(asker.delegateId);
+    await ok('requestHandler', {
+      type_of_request: 'send_request',
+      delegate_id: asker.delegateId,
+      delegate_id_sender: asker.delegateId,
+      delegate_id_receiver: delegateId,
+      time_slot_id: slot,
+      tab: MeetingTabs.profile,
+    });
+    const list = await ok('meetingTabList', { tab: 'request_received', delegate_id: delegateId });
+    expect(list.data.length).toBeGreaterThan(0);
+  },
+  qnaSession: () => runningSession(),
+  qnaQuestion: () => askedQuestion(),
+  qnaPoll: async () => {
+    const asked = await askedQuestion();
+    const feed = await poll(asked);
+    expect(feed.data).toContainEqual(expect.objectContaining({ question: asked.question }));
+    // The mark is echoed as received; the next poll from it brings nothing new.
+    const next = await poll(asked, feed.max_datetime ?? '');
+    expect(next.data).toEqual([]);
+  },
+  qnaLike: async () => {
+    const { delegateId, sessionId, question } = await askedQuestion();
+    const feed = await poll({ delegateId, sessionId });
+    const entry = (feed.data as { question_id: string; question: string }[]).find(
+      (q) => q.question === question,
+    );
+    return ok('qnaLike', {
+      delegate_id: delegateId,
+      session_id: sessionId,
+      question_id: entry!.question_id,
+      sr_status: 1,
+    });
+  },
+};
+
+const scriptNames = Object.keys(SCRIPTS) as ScriptName[];
+const documentNames = (Object.keys(Endpoints) as Name[]).filter(
+  (name): name is DocumentName => Endpoints[name].kind === 'document',
+);
+
+describe('the reference server answers every request of the app', () => {
+  it('every request of the index is exercised here', () => {
+    expect([...scriptNames, ...documentNames].sort()).toEqual(Object.keys(Endpoints).sort());
+  });
+
+  it.each(scriptNames)('%s: a route that answers 200 with a body the app accepts', async (name) => {
+    await SCRIPTS[name]();
+    expect(reached.map((r) => r.path)).toContain(Endpoints[name].path);
+    expect(reached.filter((r) => r.httpStatus === 404)).toEqual([]);
+  });
+
+  it.each(documentNames)('%s: a route whose document the app accepts', async (name) => {
+    const outcome = await client.fetchDocument(Endpoints[name] as AnyDocument);
+    expect(outcome.kind).toBe('document');
+    expect(reached).toEqual([{ method: 'GET', path: Endpoints[name].path, httpStatus: 200 }]);
+  });
+});
