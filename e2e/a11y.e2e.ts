@@ -1,24 +1,22 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   button,
-  MODERATOR_KEY,
   notice,
   openMenu,
-  seriousViolations,
+  axeViolations,
+  runningQaSession,
   settled,
   signIn,
   still,
 } from './helpers';
-import { Documents, Scripts } from '../src/wire/protocol';
-
-const QA_LOOKUP = Scripts.qnaSession.path;
+import { Documents } from '../src/wire/protocol';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `.e2e/screens/a11y-${name}.png` });
 
 async function audit(page: Page, what: string) {
-  expect.soft(await seriousViolations(page, what)).toEqual([]);
+  expect.soft(await axeViolations(page, what)).toEqual([]);
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -50,18 +48,7 @@ async function closeDialog(page: Page) {
   await expect(button(page, 'Close')).toHaveCount(0);
 }
 
-/** The seeded question session runs unless a test ended it; start it again then. */
-async function runningQaSession(request: APIRequestContext) {
-  const lookup = async () => (await (await request.get(QA_LOOKUP)).json()).status === 200;
-  if (await lookup()) return;
-  const started = await request.post('/moderator/qna', {
-    form: { key: MODERATOR_KEY, action: 'start:2' },
-  });
-  expect(started.status()).toBe(200);
-  expect(await lookup()).toBe(true);
-}
-
-test('the signed-out screens have no serious accessibility violations', async ({ page }) => {
+test('the signed-out screens have no accessibility violations', async ({ page }) => {
   await page.goto('/');
   await expect(button(page, 'LOGIN')).toBeVisible();
   await audit(page, 'sign-in');
@@ -70,7 +57,7 @@ test('the signed-out screens have no serious accessibility violations', async ({
   await audit(page, 'reset');
 });
 
-test('home, side menu and profile have no serious accessibility violations', async ({ page }) => {
+test('home, side menu and profile have no accessibility violations', async ({ page }) => {
   await signIn(page);
   await audit(page, 'home');
   await openMenu(page);
@@ -92,7 +79,7 @@ const documentScreens: [string, string, (page: Page) => Locator][] = [
   ['Day Tours', 'Day Tours', (page) => page.getByTestId('day-tour-card').first()],
 ];
 
-test('the content screens have no serious accessibility violations', async ({ page }) => {
+test('the content screens have no accessibility violations', async ({ page }) => {
   await signIn(page);
   for (const [entry, title, content] of documentScreens) {
     await openFromMenu(page, entry, title);
@@ -112,7 +99,7 @@ test('the content screens have no serious accessibility violations', async ({ pa
   await audit(page, 'Contact Us');
 });
 
-test('programme and agenda, their tabs and the speaker dialog have no serious accessibility violations', async ({
+test('programme and agenda, their tabs and the speaker dialog have no accessibility violations', async ({
   page,
 }) => {
   await signIn(page);
@@ -151,7 +138,7 @@ test('programme and agenda, their tabs and the speaker dialog have no serious ac
   await closeDialog(page);
 });
 
-test('attendees, meetings, their search dialog and a delegate profile have no serious accessibility violations', async ({
+test('attendees, meetings, their search dialog and a delegate profile have no accessibility violations', async ({
   page,
 }) => {
   await signIn(page);
@@ -215,7 +202,7 @@ test('attendees, meetings, their search dialog and a delegate profile have no se
   await audit(page, 'delegate profile with a notice');
 });
 
-test('the question screen and its ask dialog have no serious accessibility violations', async ({
+test('the question screen and its ask dialog have no accessibility violations', async ({
   page,
   request,
 }) => {

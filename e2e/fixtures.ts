@@ -1,5 +1,6 @@
 // Every browser test runs with a watch on the app's console: no password,
-// sign-in key, session identifier or push token may ever appear in it.
+// sign-in key, session identifier or push token may ever appear in it, and
+// no warning or error may appear but those allowed below.
 import { test as base, expect, type Request, type Response } from '@playwright/test';
 import { Scripts } from '../src/wire/protocol';
 
@@ -23,7 +24,30 @@ function json(text: string | null | undefined): Record<string, unknown> | null {
   }
 }
 
-export const test = base.extend<{ consoleSecrets: void }>({
+// The console lines that are no fault of the app, each with its reason.
+const ALLOWED_CONSOLE: RegExp[] = [
+  // Chromium's own line for an answer with an error status or a refused
+  // connection: the fault tests bring those about on purpose.
+  /^Failed to load resource: /,
+];
+
+export const test = base.extend<{ consoleSecrets: void; quietConsole: void }>({
+  quietConsole: [
+    async ({ context }, use) => {
+      const loud: string[] = [];
+      context.on('console', (m) => {
+        if (m.type() !== 'warning' && m.type() !== 'error') return;
+        const text = m.text();
+        if (!ALLOWED_CONSOLE.some((allowed) => allowed.test(text))) {
+          loud.push(`${m.type()}: ${text}`);
+        }
+      });
+      context.on('weberror', (e) => loud.push(`uncaught: ${String(e.error())}`));
+      await use();
+      expect(loud, 'console warnings and errors').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleSecrets: [
     async ({ context }, use) => {
       const lines: string[] = [];

@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
-import { STORE_KEYS } from '../src/wire/protocol';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { STORE_KEYS, Scripts } from '../src/wire/protocol';
 
 export const DEMO = { email: 'demo@okavu2018.test', password: 'okavu2018' };
 export const DEMO2 = { email: 'demo2@okavu2018.test', password: 'okavu2018' };
@@ -46,18 +46,45 @@ export function recordRequests(page: Page, path: string): string[] {
   return bodies;
 }
 
+/** Holds every answer to a path for `ms`, and counts the requests sent to it. */
+export async function slowAnswers(page: Page, path: string, ms = 1500): Promise<() => number> {
+  let sent = 0;
+  await page.route(`**${path}`, async (route) => {
+    sent += 1;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+  return () => sent;
+}
+
+/** The question session seeded for the browser tests runs unless a test ended it; start it again then. */
+export async function runningQaSession(request: APIRequestContext): Promise<void> {
+  const lookup = async () =>
+    (await (await request.get(Scripts.qnaSession.path)).json()).status === 200;
+  if (await lookup()) return;
+  const started = await request.post('/moderator/qna', {
+    form: { key: MODERATOR_KEY, action: 'start:2' },
+  });
+  expect(started.status()).toBe(200);
+  expect(await lookup()).toBe(true);
+}
+
+export async function openQa(page: Page): Promise<void> {
+  await openMenu(page);
+  await button(page, 'Question & Answers').click();
+  await expect(page.getByRole('heading', { name: 'Question Answer', exact: true })).toBeVisible();
+}
+
 // Set for the browser-test server in scripts/e2e-server.mjs.
 export const MODERATOR_KEY = 'e2e-moderator-key-okavu2018';
 
-/** The serious and critical axe findings on the page, one line each. */
-export async function seriousViolations(page: Page, what: string): Promise<string[]> {
+/** Every axe finding on the page, of any impact, one line each. */
+export async function axeViolations(page: Page, what: string): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${what}: ${v.id} (${v.impact}) ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
+  return result.violations.map(
+    (v) =>
+      `${what}: ${v.id} (${v.impact}) ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
 }
 
 /** Waits until an element stops moving (a dialog sliding in, a tab page sliding over). */

@@ -8,7 +8,7 @@ import {
   notice,
   openMenu,
   recordRequests,
-  seriousViolations,
+  axeViolations,
   signIn,
 } from './helpers';
 import { Scripts } from '../src/wire/protocol';
@@ -53,7 +53,7 @@ async function listedAbove(page: Page, first: string, second: string): Promise<b
 }
 
 async function audit(page: Page, what: string) {
-  expect(await seriousViolations(page, what)).toEqual([]);
+  expect(await axeViolations(page, what)).toEqual([]);
 }
 
 async function ask(

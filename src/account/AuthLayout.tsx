@@ -3,13 +3,13 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
   View,
 } from 'react-native';
+import { BusyButton } from '../common/BusyButton';
 import { CONGRESS_SLOGAN } from '../common/congress';
 import { WINDOW } from '../common/device';
 import { Images } from '../res/images';
@@ -43,10 +43,20 @@ export function AuthLayout({ children }: { children: React.ReactNode }) {
 const EMAIL_KEYBOARD: TextInputProps =
   Platform.OS === 'web' ? {} : { keyboardType: 'email-address' };
 
+// What a password manager fills in: the browser reads autoComplete, Android
+// reads it as its autofill hint, and textContentType serves the other phones.
+const AUTOFILL = {
+  username: { autoComplete: 'username', textContentType: 'username' },
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  password: { autoComplete: 'current-password', textContentType: 'password' },
+} as const satisfies Record<string, TextInputProps>;
+
+export type Autofill = keyof typeof AUTOFILL;
+
 export const AuthField = React.forwardRef<
   TextInput,
-  TextInputProps & { placeholder: string; email?: boolean }
->(function AuthField({ email, placeholder, ...props }, ref) {
+  TextInputProps & { placeholder: string; email?: boolean; autofill: Autofill }
+>(function AuthField({ email, autofill, placeholder, ...props }, ref) {
   return (
     <TextInput
       ref={ref}
@@ -54,22 +64,31 @@ export const AuthField = React.forwardRef<
       accessibilityLabel={placeholder}
       placeholderTextColor="#d0d3ea"
       style={styles.field}
+      importantForAutofill="yes"
+      {...AUTOFILL[autofill]}
       {...(email ? { ...EMAIL_KEYBOARD, autoCapitalize: 'none', autoCorrect: false } : {})}
       {...props}
     />
   );
 });
 
-export function AuthButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function AuthButton({
+  label,
+  onPress,
+  busy,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
   return (
-    <Pressable
+    <BusyButton
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
+      busy={busy}
+      style={styles.button}
+      textStyle={styles.buttonLabel}
+    />
   );
 }
 
@@ -93,11 +112,11 @@ const styles = StyleSheet.create({
     width: WINDOW.width - 40,
     paddingVertical: 12,
     marginTop: 12,
+    minHeight: 48,
     alignItems: 'center',
     borderWidth: 1,
     borderColor: '#ffffff',
     borderRadius: 4,
   },
-  pressed: { opacity: 0.7 },
   buttonLabel: { color: '#ffffff', fontWeight: 'bold' },
 });

@@ -11,12 +11,15 @@ export function ForgotPasswordScreen() {
     <AuthLayout>
       <AuthField
         email
+        autofill="email"
         placeholder="Email-Id"
         value={state.username}
         onChangeText={model.setUsername}
         returnKeyType="go"
+        onSubmitEditing={model._signInAsync}
+        submitBehavior="submit"
       />
-      <AuthButton label="RESET PASSWORD" onPress={model._signInAsync} />
+      <AuthButton label="RESET PASSWORD" onPress={model._signInAsync} busy={state.busy} />
       <AuthButton label="LOGIN" onPress={model.backToLogin} />
     </AuthLayout>
   );

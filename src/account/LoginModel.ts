@@ -1,4 +1,5 @@
 import { AppUtils } from '../common/AppUtils';
+import { InFlight } from '../common/inFlight';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
 import { Endpoints } from '../api/endpoints';
@@ -9,6 +10,8 @@ import { StoreKeys } from '../wire/protocol';
 export interface LoginState {
   username: string;
   password: string;
+  /** A sign-in request is under way: LOGIN takes no further press. */
+  busy: boolean;
 }
 
 /** Empty field, then the e-mail rule: the checks shared by both sign-in forms. */
@@ -25,8 +28,10 @@ export function checkEmail(appUtils: AppUtils, username: string): boolean {
 }
 
 export class LoginModel extends ScreenModel<LoginState> {
+  private readonly sending = new InFlight((running) => this.setState({ busy: running.length > 0 }));
+
   constructor(private readonly services: Services) {
-    super({ username: '', password: '' });
+    super({ username: '', password: '', busy: false });
   }
 
   setUsername = (username: string) => this.setState({ username });
@@ -35,12 +40,17 @@ export class LoginModel extends ScreenModel<LoginState> {
   forgotPassword = () => this.services.nav.navigate('ForgotPassword');
 
   _signInAsync = async (): Promise<void> => {
+    if (this.sending.has(true)) return;
     const { username, password } = this.state;
     if (!checkEmail(this.services.appUtils, username)) return;
     if (password === '') {
       this.services.appUtils.showToastMessage('', 'Please enter password');
       return;
     }
+    await this.sending.run(true, () => this.signIn(username, password));
+  };
+
+  private signIn = async (username: string, password: string): Promise<void> => {
     const { api, store, nav } = this.services;
     const outcome = await api.request(Endpoints.login, { username, password });
     if (outcome.kind === 'failure') return this.services.toast.showFailure();
@@ -69,11 +79,15 @@ export class LoginModel extends ScreenModel<LoginState> {
 
 export interface ForgotPasswordState {
   username: string;
+  /** A reset request is under way: RESET PASSWORD takes no further press. */
+  busy: boolean;
 }
 
 export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
+  private readonly sending = new InFlight((running) => this.setState({ busy: running.length > 0 }));
+
   constructor(private readonly services: Services) {
-    super({ username: '' });
+    super({ username: '', busy: false });
   }
 
   setUsername = (username: string) => this.setState({ username });
@@ -81,8 +95,13 @@ export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
   backToLogin = () => this.services.nav.navigate('Login');
 
   _signInAsync = async (): Promise<void> => {
+    if (this.sending.has(true)) return;
     const { username } = this.state;
     if (!checkEmail(this.services.appUtils, username)) return;
+    await this.sending.run(true, () => this.reset(username));
+  };
+
+  private reset = async (username: string): Promise<void> => {
     const { api, toast } = this.services;
     const outcome = await api.request(Endpoints.forgotPassword, { forgot_email_id: username });
     await onOutcome(outcome, toast, {

@@ -13,6 +13,7 @@ export function LoginScreen() {
     <AuthLayout>
       <AuthField
         email
+        autofill="username"
         placeholder="Email-Id"
         value={state.username}
         onChangeText={model.setUsername}
@@ -22,13 +23,17 @@ export function LoginScreen() {
       />
       <AuthField
         ref={passwordRef}
+        autofill="password"
         placeholder="Password"
         secureTextEntry
         value={state.password}
         onChangeText={model.setPassword}
         returnKeyType="go"
+        // Go signs in, as LOGIN does; the field keeps its focus for another try.
+        onSubmitEditing={model._signInAsync}
+        submitBehavior="submit"
       />
-      <AuthButton label="LOGIN" onPress={model._signInAsync} />
+      <AuthButton label="LOGIN" onPress={model._signInAsync} busy={state.busy} />
       <AuthButton label="FORGOT PASSWORD" onPress={model.forgotPassword} />
     </AuthLayout>
   );

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BusyButton } from '../common/BusyButton';
 import { Colors } from '../common/colors';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
@@ -21,14 +22,15 @@ export function ProfileScreen() {
           accessibilityLabel="Profile photo"
           testID="profile-photo"
         />
-        <Pressable
+        <BusyButton
+          label={label.trim()}
+          text={label}
           onPress={model.openPhotoPage}
-          accessibilityRole="button"
-          accessibilityLabel={label.trim()}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{label}</Text>
-        </Pressable>
+          busy={state.opening}
+          style={styles.touch}
+          faceStyle={styles.button}
+          textStyle={styles.buttonText}
+        />
         <Text style={styles.name}>{state.name}</Text>
       </ScrollView>
     </View>
@@ -39,8 +41,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
   content: { alignItems: 'center', paddingVertical: 24 },
   photo: { width: 100, height: 100, borderRadius: 50 },
+  touch: { marginTop: 4 },
   button: {
-    marginTop: 12,
     backgroundColor: Colors.darkBlue,
     borderRadius: 6,
     paddingHorizontal: 8,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Images } from '../res/images';
+import { useBackCloses } from './useBackCloses';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -24,6 +25,7 @@ export function DialogFrame({
   testID,
   children,
 }: DialogFrameProps) {
+  useBackCloses(visible, onClose);
   return (
     <Modal
       visible={visible}

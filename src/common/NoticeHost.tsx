@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import { NoticeLayer } from './NoticeLayer';
 import type { NoticeFacility, NoticePosition, NoticeQueue } from './notices';
 
 const GRAVITY: Record<NoticePosition, number> =
@@ -15,13 +16,13 @@ export const androidToasts: NoticeFacility = {
   },
 };
 
-/** Draws the queued notices over the app, where the platform has no toast of its own. */
+/** Draws the queued notices over the app and its dialogs, where the platform has no toast of its own. */
 export function NoticeHost({ queue }: { queue: NoticeQueue }) {
   const notices = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const at = (position: NoticePosition) =>
     notices.filter((n) => (n.position ?? 'bottom') === position);
   return (
-    <>
+    <NoticeLayer>
       {(['top', 'center', 'bottom'] as const).map((position) => {
         const shown = at(position);
         if (!shown.length) return null;
@@ -41,7 +42,7 @@ export function NoticeHost({ queue }: { queue: NoticeQueue }) {
           </View>
         );
       })}
-    </>
+    </NoticeLayer>
   );
 }
 

@@ -4,6 +4,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Images } from '../res/images';
 import { Colors } from './colors';
 import type { DrawerRoute } from './navigation';
+import { Banner } from './landmarks';
 import { usePorts } from './Ports';
 
 export const HeaderStyles = StyleSheet.create({
@@ -36,49 +37,51 @@ export function ScreenHeader({ title, back, right }: ScreenHeaderProps) {
     ? () => nav.navigate(back)
     : () => navigation.dispatch(DrawerActions.toggleDrawer());
   return (
-    <View style={[HeaderStyles.header, styles.bar]}>
-      <Pressable
-        onPress={onLeft}
-        accessibilityRole="button"
-        accessibilityLabel={back ? 'Back' : 'Menu'}
-        style={styles.iconButton}
-        hitSlop={8}
-      >
-        <Image
-          source={back ? Images.icons.back : Images.icons.menu}
-          style={[styles.icon, HeaderStyles.headerMenuIcon]}
-        />
-      </Pressable>
-      <Text style={[HeaderStyles.bodyTitle, styles.title]} numberOfLines={1} role="heading">
-        {title}
-      </Text>
-      <View style={styles.right}>
-        {right?.kind === 'button' && (
-          <Pressable
-            onPress={right.onPress}
-            accessibilityRole="button"
-            accessibilityLabel={right.label}
-            style={styles.smallButton}
-          >
-            <Text style={styles.smallButtonText}>{right.label}</Text>
-          </Pressable>
-        )}
-        {right?.kind === 'icon' && (
-          <Pressable
-            onPress={right.onPress}
-            accessibilityRole="button"
-            accessibilityLabel={right.label}
-            style={styles.iconButton}
-            hitSlop={8}
-          >
-            <Image
-              source={Images.icons[right.icon]}
-              style={[styles.icon, HeaderStyles.headerMenuIcon]}
-            />
-          </Pressable>
-        )}
+    <Banner>
+      <View style={[HeaderStyles.header, styles.bar]} role="banner">
+        <Pressable
+          onPress={onLeft}
+          accessibilityRole="button"
+          accessibilityLabel={back ? 'Back' : 'Menu'}
+          style={styles.iconButton}
+          hitSlop={8}
+        >
+          <Image
+            source={back ? Images.icons.back : Images.icons.menu}
+            style={[styles.icon, HeaderStyles.headerMenuIcon]}
+          />
+        </Pressable>
+        <Text style={[HeaderStyles.bodyTitle, styles.title]} numberOfLines={1} role="heading">
+          {title}
+        </Text>
+        <View style={styles.right}>
+          {right?.kind === 'button' && (
+            <Pressable
+              onPress={right.onPress}
+              accessibilityRole="button"
+              accessibilityLabel={right.label}
+              style={styles.smallButton}
+            >
+              <Text style={styles.smallButtonText}>{right.label}</Text>
+            </Pressable>
+          )}
+          {right?.kind === 'icon' && (
+            <Pressable
+              onPress={right.onPress}
+              accessibilityRole="button"
+              accessibilityLabel={right.label}
+              style={styles.iconButton}
+              hitSlop={8}
+            >
+              <Image
+                source={Images.icons[right.icon]}
+                style={[styles.icon, HeaderStyles.headerMenuIcon]}
+              />
+            </Pressable>
+          )}
+        </View>
       </View>
-    </View>
+    </Banner>
   );
 }
 
@@ -88,6 +91,13 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
   title: { flex: 1, marginLeft: 8 },
   right: { minWidth: 48, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 4 },
-  smallButton: { paddingHorizontal: 10, paddingVertical: 6 },
+  // The label stays small; the touch area is 48 square at least.
+  smallButton: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   smallButtonText: { color: Colors.white, fontSize: 13 },
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { QaQuestion } from '../api/schemas';
+import { BusyButton } from '../common/BusyButton';
 import { Colors } from '../common/colors';
 import { DialogFrame } from '../common/DialogFrame';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -39,7 +40,11 @@ export function QaScreen() {
   const present = isSessionPresent(state.session);
 
   const renderItem = ({ item }: { item: QaQuestion }) => (
-    <QuestionCard entry={item} onLike={model.handleLike} />
+    <QuestionCard
+      entry={item}
+      onLike={model.handleLike}
+      busy={state.liking.includes(questionKey(item.question_id) ?? '')}
+    />
   );
 
   return (
@@ -94,9 +99,12 @@ export function QaScreen() {
 export function QuestionCard({
   entry,
   onLike,
+  busy = false,
 }: {
   entry: QaQuestion;
   onLike: (entry: QaQuestion) => void;
+  /** Its like is being sent. */
+  busy?: boolean;
 }) {
   const liked = entry.my_like === '1';
   const key = questionKey(entry.question_id);
@@ -108,10 +116,10 @@ export function QuestionCard({
           onPress={() => onLike(entry)}
           accessibilityRole="button"
           accessibilityLabel="Like"
-          accessibilityState={{ selected: liked }}
+          accessibilityState={{ selected: liked, busy, disabled: busy }}
           {...pressedOnWeb(liked)}
-          hitSlop={8}
-          style={styles.likeButton}
+          disabled={busy}
+          style={[styles.likeButton, busy && styles.likeBusy]}
           testID={`like-${key}`}
         >
           <Image
@@ -173,14 +181,13 @@ export function AskDialog({ model, state }: { model: QaModel; state: QaState }) 
           textAlignVertical="top"
           style={styles.textArea}
         />
-        <Pressable
+        <BusyButton
+          label="Submit"
           onPress={model.handleQuestion}
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
+          busy={state.sending}
           style={styles.submit}
-        >
-          <Text style={styles.submitText}>Submit</Text>
-        </Pressable>
+          textStyle={styles.submitText}
+        />
       </ScrollView>
     </DialogFrame>
   );
@@ -204,7 +211,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  likeButton: { padding: 4 },
+  // The drawn icon stays 24; the touch area around it is 48.
+  likeButton: {
+    width: 48,
+    height: 48,
+    marginLeft: -12,
+    marginVertical: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  likeBusy: { opacity: 0.5 },
   likeIcon: { width: 24, height: 24 },
   countArea: { flexDirection: 'row', alignItems: 'center' },
   star: { width: 18, height: 18, marginRight: 6 },
@@ -212,6 +228,8 @@ const styles = StyleSheet.create({
   askButton: {
     backgroundColor: Colors.darkBlue,
     borderRadius: 6,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 12,
     alignItems: 'center',
     marginTop: 4,

@@ -20,6 +20,7 @@ import { LogoutScreen } from './LogoutScreen';
 import { ViewProfileScreen } from '../networking/ViewProfileScreen';
 import { ContactUsScreen } from '../content/ContactUsScreen';
 import { SideMenu } from './SideMenu';
+import { ScreenFrame } from '../common/landmarks';
 import type { DrawerRoute } from '../common/navigation';
 
 const Switch = createNativeStackNavigator();
@@ -28,6 +29,11 @@ const AppStackNav = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
 
 const NO_BAR = { headerShown: false } as const;
+
+// Every screen's own content is the main part of the page.
+const framed = ({ children }: { children: React.ReactElement }) => (
+  <ScreenFrame>{children}</ScreenFrame>
+);
 
 /**
  * A drawer screen ends when its route is left and is created anew at its
@@ -64,6 +70,7 @@ function AppDrawer() {
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={() => <SideMenu />}
+      screenLayout={framed}
       screenOptions={{ headerShown: false, drawerStyle: { width: 300 } }}
     >
       {FOCUSED.map(([name, Screen]) => (
@@ -83,7 +90,7 @@ function AppStack() {
 
 function AuthStack() {
   return (
-    <Auth.Navigator initialRouteName="Login" screenOptions={NO_BAR}>
+    <Auth.Navigator initialRouteName="Login" screenOptions={NO_BAR} screenLayout={framed}>
       <Auth.Screen name="Login" component={LoginScreen} />
       <Auth.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
     </Auth.Navigator>
@@ -93,7 +100,7 @@ function AuthStack() {
 export function AppNavigator() {
   return (
     <Switch.Navigator initialRouteName="Splash" screenOptions={{ ...NO_BAR, animation: 'none' }}>
-      <Switch.Screen name="Splash" component={SplashScreen} />
+      <Switch.Screen name="Splash" component={SplashScreen} layout={framed} />
       <Switch.Screen name="App" component={AppStack} />
       <Switch.Screen name="Auth" component={AuthStack} />
     </Switch.Navigator>

@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     width: WINDOW.width,
     backgroundColor: Colors.darkBlue,
+    minHeight: 48,
     paddingVertical: 14,
     alignItems: 'center',
   },

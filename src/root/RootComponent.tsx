@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeHost } from '../common/NoticeHost';
 import { ServicesProvider } from '../services/Services';
 import { AppNavigator } from './AppNavigator';
+import { linking } from './linking';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
 import { createAppWiring, type AppWiring } from './services';
 import { startPushSetup } from '../push/appPush';
@@ -27,7 +28,11 @@ export function RootComponent() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ServicesProvider services={wiring.services}>
-          <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={flushPendingNavigation}
+          >
             <AppNavigator />
           </NavigationContainer>
           {wiring.noticeQueue && <NoticeHost queue={wiring.noticeQueue} />}

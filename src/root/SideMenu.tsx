@@ -19,7 +19,7 @@ export function SideMenu() {
   );
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="navigation">
       <Image source={Images.sideMenuBackground} style={styles.background} resizeMode="stretch" />
       <ScrollView>
         <Pressable

@@ -30,7 +30,7 @@ function go(route: RouteName, params?: RouteParams): void {
     navigationRef.dispatch(StackActions.popTo('Login'));
   } else {
     // Dispatched on the focused screen, so the drawer or stack that owns the route takes it.
-    navigationRef.dispatch(CommonActions.navigate({ name: route, params }));
+    navigationRef.dispatch(CommonActions.navigate(route, params));
   }
 }
 

@@ -96,7 +96,7 @@ describe('sign-in', () => {
     s.server.reply(LOGIN, { json: { status: 400, message: 'Invalid email-id or password' } });
     await model._signInAsync();
     expect(s.notices).toEqual([{ message: 'Invalid email-id or password', position: 'bottom' }]);
-    expect(model.state).toEqual({ username: 'ana@okavu.org', password: 'wrong' });
+    expect(model.state).toEqual({ username: 'ana@okavu.org', password: 'wrong', busy: false });
     expect(s.store.ops).toEqual([]);
     expect(s.nav.moves).toEqual([]);
   });
@@ -192,5 +192,58 @@ describe('sign-in answers with members missing', () => {
     await model._signInAsync();
     expect(s.store.data.get('name')).toBe('');
     expect(s.nav.moves).toEqual([{ route: 'App' }]);
+  });
+});
+
+describe('one press, one request', () => {
+  const refused = { json: { status: 400, message: 'No such account' } };
+  it.each([
+    [
+      'sign-in',
+      LOGIN,
+      (s: ReturnType<typeof fakeServices>) => {
+        const model = new LoginModel(s);
+        model.setUsername('ana@okavu.org');
+        model.setPassword('secret');
+        return model;
+      },
+    ],
+    [
+      'reset',
+      RESET,
+      (s: ReturnType<typeof fakeServices>) => {
+        const model = new ForgotPasswordModel(s);
+        model.setUsername('ana@okavu.org');
+        return model;
+      },
+    ],
+  ])(
+    '%s: a second press while under way sends nothing; after the answer it sends again',
+    async (_, path, make) => {
+      const s = fakeServices();
+      const model = make(s);
+      s.server.reply(path, { pending: true }, refused);
+      const first = model._signInAsync();
+      const second = model._signInAsync();
+      await settle();
+      expect(s.server.sentTo(path)).toHaveLength(1);
+      expect(model.state.busy).toBe(true);
+      s.server.release(path, refused);
+      await Promise.all([first, second]);
+      expect(model.state.busy).toBe(false);
+      expect(s.notices).toEqual([{ message: 'No such account', position: 'bottom' }]);
+      await model._signInAsync();
+      expect(s.server.sentTo(path)).toHaveLength(2);
+    },
+  );
+
+  it('a failed request frees the button too', async () => {
+    const s = fakeServices();
+    const model = new ForgotPasswordModel(s);
+    model.setUsername('ana@okavu.org');
+    s.server.reply(RESET, { error: new Error('offline') });
+    await model._signInAsync();
+    expect(model.state.busy).toBe(false);
+    expect(s.notices).toEqual([{ message: GENERIC, position: 'bottom' }]);
   });
 });

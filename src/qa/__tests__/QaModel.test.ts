@@ -550,3 +550,45 @@ describe('liking a question', () => {
     expect(s.server.sentTo(POLL)).toHaveLength(1);
   });
 });
+
+describe('one press, one request', () => {
+  const REFUSED = { json: { status: 400, message: 'Not now' } };
+
+  it('a second Submit while the question is under way sends nothing', async () => {
+    const { s, model } = await start({ polls: [PENDING] });
+    model.handleModalOpen();
+    model.onSpeakerChange('2');
+    model.onQuestionChange('Why?');
+    s.server.reply(ASK, PENDING, REFUSED);
+    const first = model.handleQuestion();
+    await model.handleQuestion();
+    expect(s.server.sentTo(ASK)).toHaveLength(1);
+    expect(model.state.sending).toBe(true);
+    s.server.release(ASK, REFUSED);
+    await first;
+    expect(model.state.sending).toBe(false);
+    // The refused question stays for another try, which is sent.
+    await model.handleQuestion();
+    expect(s.server.sentTo(ASK)).toHaveLength(2);
+  });
+
+  it('a second Like of a question while its like is under way sends nothing; another question may be liked', async () => {
+    const { s, model } = await start({ polls: [feed('m1', q(12, 3), q('13', 1))] });
+    const [twelve, thirteen] = model.state.questions;
+    s.server.reply(LIKE, PENDING, PENDING, REFUSED);
+    const first = model.handleLike(twelve);
+    await model.handleLike({ ...twelve, question_id: '12' });
+    const other = model.handleLike(thirteen);
+    await settle();
+    expect(s.server.sentTo(LIKE).map((r) => JSON.parse(r.body!).question_id)).toEqual([12, '13']);
+    expect(model.state.liking).toEqual(['12', '13']);
+    s.server.release(LIKE, REFUSED);
+    await first;
+    expect(model.state.liking).toEqual(['13']);
+    await model.handleLike(twelve);
+    expect(s.server.sentTo(LIKE)).toHaveLength(3);
+    s.server.release(LIKE, REFUSED);
+    await other;
+    expect(model.state.liking).toEqual([]);
+  });
+});

@@ -89,6 +89,20 @@ describe('my profile', () => {
     expect(s.opened).toEqual([address]);
   });
 
+  it('a second press while the page is being opened opens nothing', async () => {
+    const s = fakeServices({ session_id: 'abc' });
+    const model = new ProfileModel(s);
+    await model._bootstrapAsync();
+    const first = model.openPhotoPage();
+    expect(model.state.opening).toBe(true);
+    await model.openPhotoPage();
+    await first;
+    expect(s.opened).toEqual([`${PAGE}abc`]);
+    expect(model.state.opening).toBe(false);
+    await model.openPhotoPage();
+    expect(s.opened).toHaveLength(2);
+  });
+
   it('before the reads finish the address ends right after session_id=', () => {
     const s = fakeServices({ session_id: 'abc' });
     const model = new ProfileModel(s);

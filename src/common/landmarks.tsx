@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** The frame of one screen: its content is the main part for screen readers. */
+export function ScreenFrame({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={styles.frame} role="main">
+      {children}
+    </View>
+  );
+}
+
+/** The top bar, drawn where the screen draws it. */
+export function Banner({ children }: { children: React.ReactNode }) {
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -1,0 +1,32 @@
+import React, { createContext, useContext, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+
+const BannerSlot = createContext<HTMLElement | null>(null);
+
+/**
+ * The frame of one screen: a place for its top bar, then its content as the
+ * main part. A banner may not sit inside the main part, and the screens draw
+ * their bar inside their own content, so the bar is moved up into its place.
+ */
+export function ScreenFrame({ children }: { children: React.ReactNode }) {
+  const [slot, setSlot] = useState<HTMLElement | null>(null);
+  return (
+    <View style={styles.frame}>
+      <View ref={(node) => setSlot(node as unknown as HTMLElement | null)} />
+      <BannerSlot.Provider value={slot}>
+        <View style={styles.frame} role="main">
+          {children}
+        </View>
+      </BannerSlot.Provider>
+    </View>
+  );
+}
+
+/** The top bar, drawn in its frame's place above the main part when there is one. */
+export function Banner({ children }: { children: React.ReactNode }) {
+  const slot = useContext(BannerSlot);
+  return slot ? createPortal(children, slot) : <>{children}</>;
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
