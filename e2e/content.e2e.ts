@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, DEMO2, button, openMenu, settled, signIn, storedKeys } from './helpers';
 import { Documents, StoreKeys } from '../src/wire/protocol';
@@ -37,6 +37,16 @@ async function storedSession(page: Page): Promise<string> {
     .poll(async () => (await storedKeys(page)).session_id ?? '')
     .toMatch(/^[0-9a-f]{32}$/);
   return (await storedKeys(page)).session_id!;
+}
+
+/** The controls whose box is smaller than a touch target of 44 × 44 CSS px, with their sizes. */
+async function smallControls(controls: Locator): Promise<string[]> {
+  const boxes = await controls.evaluateAll((els) =>
+    els.map((el) => ({ text: el.textContent, box: el.getBoundingClientRect() })),
+  );
+  return boxes
+    .filter(({ box }) => box.width < 44 || box.height < 44)
+    .map(({ text, box }) => `${text}: ${box.width} × ${box.height}`);
 }
 
 test('the five content screens open from the home grid and the side menu', async ({ page }) => {
@@ -154,4 +164,83 @@ test('a day tour opens its booking page with the session identifier, which books
   await expect(refused.getByRole('heading', { name: 'Session not known' })).toBeVisible();
   await expect(refused.getByText(/sign in again/)).toBeVisible();
   await refused.screenshot(shots('day-tour-page-refused'));
+});
+
+test('a contact card with a phone number dials it; other cards are no links', async ({ page }) => {
+  await signIn(page);
+  await button(page, 'Contact Us').click();
+  await expect(page.getByText('Police : 999', { exact: true })).toBeVisible();
+  const links = page.getByRole('link');
+  // Police, ambulance, fire brigade and ten desks and receptions; the secretariat adds an e-mail.
+  expect(await links.count()).toBeGreaterThanOrEqual(10);
+  await expect(page.getByRole('link', { name: /^Congress secretariat/ })).toHaveCount(0);
+  await expect(
+    page.getByTestId('contact-card').filter({ hasText: 'Congress secretariat' }),
+  ).toHaveText('Congress secretariat : +267 680 0100, secretariat@okavu2018.test');
+  expect(await smallControls(links)).toEqual([]);
+
+  for (const [name, address] of [
+    ['Police : 999', 'tel:999'],
+    ['Registration desk : +267 680 0102', 'tel:+2676800102'],
+  ]) {
+    const [dialled] = await Promise.all([
+      page.waitForRequest((req) => req.url().startsWith('tel:')),
+      page.getByRole('link', { name, exact: true }).click(),
+    ]);
+    expect(dialled.url()).toBe(address);
+  }
+  // The dialler leaves the app where it was.
+  await expect(heading(page, 'Contact Us')).toBeVisible();
+});
+
+test('a double press on a day tour opens one page; the buttons are full touch targets', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, DEMO2);
+  await page.getByTestId('tile-DayTrips').click();
+  const first = page.getByTestId('day-tour-button-0');
+  await expect(first).toBeVisible();
+  expect(await smallControls(page.getByRole('button', { name: 'Book Now' }))).toEqual([]);
+
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  await first.dblclick();
+  await expect(first).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('day-tour-button-1')).toHaveAttribute('aria-disabled', 'true');
+  await settled(page);
+  await page.screenshot(shots('day-tours-opening'));
+  // Free again once the hold is over; by then a second page would have opened.
+  await expect(first).not.toHaveAttribute('aria-disabled', 'true');
+  expect(opened).toHaveLength(1);
+});
+
+test('programme and agenda controls are full touch targets, with text of 12 px or more', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('tile-ProgrammeSchedule').click();
+  await expect(page.getByRole('tab', { name: 'SEP', exact: true })).toBeVisible();
+  expect(await smallControls(page.getByRole('tab'))).toEqual([]);
+  await page.getByRole('tab', { name: 'WED 26', exact: true }).click();
+  const wednesday = page.getByTestId('timeline-4');
+  await expect(wednesday.getByTestId('timeline-row').first()).toBeVisible();
+  const sizes = await page
+    .locator('[role=tab] *, [data-testid=timeline-4] *')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el.childElementCount === 0 && el.textContent?.trim())
+        .map((el) => parseFloat(getComputedStyle(el).fontSize)),
+    );
+  expect(sizes.length).toBeGreaterThan(8);
+  expect(sizes.filter((size) => size < 12)).toEqual([]);
+
+  await openMenu(page);
+  await button(page, 'Agenda & Speakers').click();
+  await page.getByRole('tab', { name: 'WED 26', exact: true }).click();
+  const readMore = page.getByTestId('speakers-day-26').getByRole('button', { name: 'Read More' });
+  await expect(readMore.first()).toBeVisible();
+  expect(await smallControls(readMore)).toEqual([]);
+  // The programme screen stays mounted behind, hidden.
+  expect(await smallControls(page.getByRole('tab').filter({ visible: true }))).toEqual([]);
 });

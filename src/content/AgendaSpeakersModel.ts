@@ -1,22 +1,11 @@
 import { Endpoints } from '../api/endpoints';
 import type { SpeakerDay, SpeakerEntry, SpeakersDocument } from '../api/schemas';
-import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
-import { loadDocument } from './loadDocument';
+import { DocumentModel, documentScreen, type DocumentState } from './DocumentModel';
 
 export interface SpeakerSection {
   title: string;
   data: SpeakerEntry[];
-}
-
-export interface AgendaSpeakersState {
-  isLoading: boolean;
-  dataSource: SpeakersDocument | null;
-  tab1: SpeakerSection[];
-  tab2: SpeakerSection[];
-  tab3: SpeakerSection[];
-  isModalVisible: boolean;
-  modalData: SpeakerEntry;
 }
 
 /** One section per category, in order: the category's name over its speakers. */
@@ -27,36 +16,45 @@ export function sectionsOf(day: SpeakerDay): SpeakerSection[] {
   }));
 }
 
-export class AgendaSpeakersModel extends ScreenModel<AgendaSpeakersState> {
-  constructor(private readonly services: Services) {
-    super({
-      isLoading: true,
-      dataSource: null,
-      tab1: [],
-      tab2: [],
-      tab3: [],
-      isModalVisible: false,
-      modalData: {},
-    });
-  }
+const NO_SECTIONS: SpeakerSection[] = [];
 
-  _bootstrapAsync = async (): Promise<void> => {
-    // The schema refuses a document with fewer than three days or a day without categories.
-    const loaded = await loadDocument(this.services, Endpoints.speakers);
-    if (!loaded) {
-      this.setState({ isLoading: false, dataSource: null, tab1: [], tab2: [], tab3: [] });
-      return;
-    }
-    const doc = loaded.value;
+// The schema refuses a document with fewer than three days or a day without categories.
+const agendaScreen = documentScreen({
+  endpoint: Endpoints.speakers,
+  empty: {
+    dataSource: null as SpeakersDocument | null,
+    tab1: NO_SECTIONS,
+    tab2: NO_SECTIONS,
+    tab3: NO_SECTIONS,
+  },
+  shown: (doc) => {
     const [wednesday, thursday, friday] = doc.data;
-    this.setState({
-      isLoading: false,
+    return {
       dataSource: doc,
       tab1: sectionsOf(wednesday),
       tab2: sectionsOf(thursday),
       tab3: sectionsOf(friday),
-    });
-  };
+    };
+  },
+});
+
+type AgendaFields = typeof agendaScreen.empty;
+
+interface SpeakerDialogFields {
+  isModalVisible: boolean;
+  modalData: SpeakerEntry;
+}
+
+export type AgendaSpeakersState = DocumentState<AgendaFields, SpeakerDialogFields>;
+
+export class AgendaSpeakersModel extends DocumentModel<
+  typeof Endpoints.speakers.schema,
+  AgendaFields,
+  SpeakerDialogFields
+> {
+  constructor(services: Services) {
+    super(services, agendaScreen, { isModalVisible: false, modalData: {} });
+  }
 
   handleModalOpen = (speaker: SpeakerEntry): void => {
     this.setState({ isModalVisible: true, modalData: speaker });

@@ -2,15 +2,15 @@ import React from 'react';
 import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import type { SpeakerEntry } from '../api/schemas';
 import { Colors } from '../common/colors';
-import { Loader } from '../common/Loader';
-import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
 import { AgendaSpeakersModel, type SpeakerSection } from './AgendaSpeakersModel';
 import { CongressOverviewTab } from './CongressOverviewTab';
 import { CongressTabs, dayTabs, OVERVIEW_TAB } from './CongressTabs';
+import { DocumentFrame } from './DocumentFrame';
 import { SpeakerDialog } from './SpeakerDialog';
+import { TOUCH_SIDE } from './touch';
 
 const TABS = [OVERVIEW_TAB, ...dayTabs(26, 28)];
 
@@ -99,39 +99,33 @@ export function AgendaSpeakersScreen() {
     [TABS[3]!.key]: state.tab3,
   };
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Agenda & Speakers" />
-      <View style={styles.ground}>
-        <Loader loading={state.isLoading} />
-        {doc && (
-          <CongressTabs
-            tabs={TABS}
-            renderTab={(key) =>
-              key === OVERVIEW_TAB.key ? (
-                <CongressOverviewTab description={doc.description} descriptionAlign="center" />
-              ) : (
-                <SpeakerList
-                  sections={lists[key] ?? []}
-                  onReadMore={model.handleModalOpen}
-                  testID={`speakers-${key}`}
-                />
-              )
-            }
-          />
-        )}
-      </View>
+    <DocumentFrame title="Agenda & Speakers" loading={state.isLoading} scrolls={false}>
+      {doc && (
+        <CongressTabs
+          tabs={TABS}
+          renderTab={(key) =>
+            key === OVERVIEW_TAB.key ? (
+              <CongressOverviewTab description={doc.description} descriptionAlign="center" />
+            ) : (
+              <SpeakerList
+                sections={lists[key] ?? []}
+                onReadMore={model.handleModalOpen}
+                testID={`speakers-${key}`}
+              />
+            )
+          }
+        />
+      )}
       <SpeakerDialog
         visible={state.isModalVisible}
         speaker={state.modalData}
         onClose={model.handleModalClose}
       />
-    </View>
+    </DocumentFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.lightGrey },
-  ground: { flex: 1, backgroundColor: Colors.lightGrey },
   list: { flex: 1 },
   listContent: { padding: 10 },
   header: {
@@ -156,6 +150,11 @@ const styles = StyleSheet.create({
   rowDesignation: { fontSize: 13, color: '#333333' },
   // The toolkit's muted note style, dark enough to read on white.
   rowSnippet: { fontSize: 12, color: '#6d6d72', marginTop: 2 },
-  readMore: { alignSelf: 'flex-start', paddingVertical: 6 },
+  readMore: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minWidth: TOUCH_SIDE,
+    minHeight: TOUCH_SIDE,
+  },
   readMoreText: { color: Colors.darkBlue, fontSize: 14 },
 });

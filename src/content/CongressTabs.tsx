@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Colors } from '../common/colors';
 import { WINDOW } from '../common/device';
+import { TOUCH_SIDE } from './touch';
 
 /** A tab of the programme or agenda screen: "SEP" alone, or a day name above its date. */
 export interface CongressTab {
@@ -64,14 +65,17 @@ export function CongressTabs({ tabs, renderTab }: CongressTabsProps) {
       },
     ]),
   );
+  // On a window too narrow for full touch targets side by side, the row scrolls.
+  const scrolls = WINDOW.width / tabs.length < TOUCH_SIDE;
   const renderTabBar = (
     props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } },
   ) => (
     <TabBar
       {...props}
       options={options}
+      scrollEnabled={scrolls}
       style={styles.bar}
-      tabStyle={styles.tab}
+      tabStyle={[styles.tab, scrolls && styles.narrowTab]}
       indicatorStyle={styles.indicator}
       activeColor={Colors.white}
       inactiveColor="#000000"
@@ -93,8 +97,9 @@ export function CongressTabs({ tabs, renderTab }: CongressTabsProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { backgroundColor: Colors.white, elevation: 0 },
-  tab: { padding: 0, minHeight: 44 },
+  tab: { padding: 0, minHeight: TOUCH_SIDE, minWidth: TOUCH_SIDE },
+  narrowTab: { width: TOUCH_SIDE },
   indicator: { backgroundColor: Colors.darkBlue, height: '100%' },
   heading: { alignItems: 'center', justifyContent: 'center' },
-  headingText: { fontSize: 10, textAlign: 'center' },
+  headingText: { fontSize: 12, textAlign: 'center' },
 });

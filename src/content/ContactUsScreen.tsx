@@ -1,45 +1,67 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ContactItem } from '../api/schemas';
+import { telAddress } from '../common/browser';
 import { Colors } from '../common/colors';
-import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
-import { Loader } from '../common/Loader';
-import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
-import { useScreenModel } from '../common/useScreenModel';
-import { ContactUsModel } from './ContactUsModel';
+import { DocumentFrame, useDocument } from './DocumentFrame';
+import { contactsScreen } from './documents';
+import { TOUCH_SIDE } from './touch';
+
+/** One entry; a card whose value is a phone number dials it. */
+export function ContactCard({ item }: { item: ContactItem }) {
+  const { browser } = useServices();
+  const title = (item.title ?? '') + ' : ';
+  const value = item.value ?? '';
+  const line = (
+    <Text style={styles.line}>
+      <Text style={styles.title}>{title}</Text>
+      {value}
+    </Text>
+  );
+  const tel = telAddress(item.value);
+  if (tel === null) {
+    return (
+      <View style={styles.card} testID="contact-card">
+        {line}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => void browser.open(tel)}
+      accessibilityRole="link"
+      accessibilityLabel={title + value}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="contact-card"
+    >
+      {line}
+    </Pressable>
+  );
+}
 
 export function ContactUsScreen() {
-  const services = useServices();
-  const [, state] = useScreenModel(() => new ContactUsModel(services));
+  const state = useDocument(contactsScreen);
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Contact Us" />
-      <ScrollView style={styles.ground} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
-        <Loader loading={state.isLoading} />
-        {state.dataSource?.map((item, i) => (
-          <View key={i} style={styles.card} testID="contact-card">
-            <Text style={styles.line}>
-              <Text style={styles.title}>{(item.title ?? '') + ' : '}</Text>
-              {item.value ?? ''}
-            </Text>
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+    <DocumentFrame title="Contact Us" loading={state.isLoading}>
+      {state.dataSource?.map((item, i) => (
+        <ContactCard key={i} item={item} />
+      ))}
+    </DocumentFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  ground: { backgroundColor: Colors.lightGrey },
-  content: { padding: 10, flexGrow: 1 },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginBottom: 10,
+    minHeight: TOUCH_SIDE,
+    justifyContent: 'center',
   },
+  pressed: { opacity: 0.6 },
   line: { fontSize: 14, color: '#222222' },
   title: { fontWeight: 'bold' },
 });

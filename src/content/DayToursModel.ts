@@ -1,19 +1,11 @@
 import { monthSwitchesOn, type DayTourDocument, type DayTourItem } from '../api/schemas';
 import { Endpoints } from '../api/endpoints';
-import { WINDOW } from '../common/device';
-import { ScreenModel } from '../common/ScreenModel';
-import type { Services } from '../services/Services';
-import { loadDocument } from './loadDocument';
-import { StoreKeys } from '../wire/protocol';
 import { isWebAddress } from '../common/browser';
-
-export interface DayToursState {
-  isLoading: boolean;
-  dayTour: DayTourDocument;
-  session_id: string | null;
-  bW: number;
-  bH: number;
-}
+import type { TimerHandle } from '../common/clock';
+import { WINDOW } from '../common/device';
+import type { Services } from '../services/Services';
+import { StoreKeys } from '../wire/protocol';
+import { DocumentModel, documentScreen, type DocumentState } from './DocumentModel';
 
 export interface BannerBox {
   bW: number;
@@ -47,43 +39,77 @@ export function tourButtonLabel(item: DayTourItem): string {
   return ' ' + (item.link_name ?? '');
 }
 
-export class DayToursModel extends ScreenModel<DayToursState> {
-  constructor(
-    private readonly services: Services,
-    private readonly windowWidth: number = WINDOW.width,
-  ) {
-    super({ isLoading: true, dayTour: {}, session_id: '', bW: 0, bH: 0 });
+/**
+ * How long the buttons stay busy after a page was handed to the browser: a
+ * second tap of a double press lands after the hand-over, which is at once on the web.
+ */
+export const OPENING_HOLD_MS = 1000;
+
+function dayToursScreen(windowWidth: number) {
+  return documentScreen({
+    endpoint: Endpoints.dayTours,
+    empty: { dayTour: {} as DayTourDocument, bW: 0, bH: 0 },
+    shown: (doc) => ({
+      dayTour: doc,
+      ...bannerBox(windowWidth, doc.imageWidth, doc.imageHeight),
+    }),
+  });
+}
+
+type TourFields = ReturnType<typeof dayToursScreen>['empty'];
+
+interface SessionFields {
+  session_id: string | null;
+  /** The tour whose page is being opened; every button ignores presses meanwhile. */
+  opening: DayTourItem | null;
+}
+
+export type DayToursState = DocumentState<TourFields, SessionFields>;
+
+export class DayToursModel extends DocumentModel<
+  typeof Endpoints.dayTours.schema,
+  TourFields,
+  SessionFields
+> {
+  private hold: TimerHandle | undefined;
+
+  constructor(services: Services, windowWidth: number = WINDOW.width) {
+    super(services, dayToursScreen(windowWidth), { session_id: '', opening: null });
+    this.onDispose(() => this.services.clock.clearTimeout(this.hold));
   }
 
-  _bootstrapAsync = async (): Promise<void> => {
+  override _bootstrapAsync = async (): Promise<void> => {
     let sessionId: string | null;
     try {
       sessionId = await this.services.store.get(StoreKeys.sessionId);
     } catch {
       // Without this the overlay would block the whole screen for good.
       this.services.toast.showFailure();
-      this.setState({ isLoading: false });
+      this.finish({});
       return;
     }
     this.setState({ session_id: sessionId });
     // Sent only now, so every button carries the identifier just read.
-    const loaded = await loadDocument(this.services, Endpoints.dayTours);
-    if (!loaded) {
-      this.setState({ isLoading: false, dayTour: {} });
-      return;
-    }
-    const doc = loaded.value;
-    const box = bannerBox(this.windowWidth, doc.imageWidth, doc.imageHeight);
-    this.setState({ isLoading: false, dayTour: doc, ...box });
+    await this.load();
   };
 
   /** The tour's page, exactly `link` + "?session_id=" + the identifier ("null" when none was stored). */
   bookingAddress = (item: DayTourItem): string =>
     String(item.link ?? '') + '?session_id=' + String(this.state.session_id);
 
-  // A booking link from the document opens only as a web page; nothing is reported either way.
+  // A tour's page is a web page: a dialler or mail address in `link` opens nothing.
+  // Nothing is reported either way.
   openTour = (item: DayTourItem): void => {
+    if (this.state.opening !== null || this.disposed) return;
     const address = this.bookingAddress(item);
-    if (isWebAddress(address)) void this.services.browser.open(address);
+    if (!isWebAddress(address)) return;
+    this.setState({ opening: item });
+    const release = () => {
+      this.hold = this.services.clock.setTimeout(
+        () => this.setState({ opening: null }),
+        OPENING_HOLD_MS,
+      );
+    };
+    this.services.browser.open(address).then(release, release);
   };
 }

@@ -1,63 +1,91 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DayTourItem } from '../api/schemas';
 import { Colors } from '../common/colors';
-import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
-import { Loader } from '../common/Loader';
-import { ScreenHeader } from '../common/ScreenHeader';
-import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
+import { useServices } from '../services/Services';
 import { DayToursModel, showsTours, tourButtonLabel } from './DayToursModel';
+import { DocumentFrame } from './DocumentFrame';
+import { TOUCH_SIDE } from './touch';
+
+interface TourButtonProps {
+  item: DayTourItem;
+  index: number;
+  /** A page is being opened, of this tour when `opening`. */
+  disabled: boolean;
+  opening: boolean;
+  onPress: () => void;
+}
+
+/** The drawn button stays small; the pressable area around it is a full touch target. */
+function TourButton({ item, index, disabled, opening, onPress }: TourButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      // A tour without a link name still names its button.
+      accessibilityLabel={tourButtonLabel(item).trim() || (item.day_tour ?? '')}
+      accessibilityState={{ disabled, busy: opening }}
+      testID={`day-tour-button-${index}`}
+      style={styles.touch}
+    >
+      <View style={[styles.button, disabled && styles.dimmed]}>
+        {opening && (
+          <ActivityIndicator
+            size="small"
+            color={Colors.white}
+            style={styles.spinner}
+            testID="day-tour-opening"
+          />
+        )}
+        <Text style={styles.buttonText}>{tourButtonLabel(item)}</Text>
+      </View>
+    </Pressable>
+  );
+}
 
 export function DayToursScreen() {
   const services = useServices();
   const [model, state] = useScreenModel(() => new DayToursModel(services));
-  const { dayTour } = state;
+  const { dayTour, opening } = state;
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Day Tours" />
-      <ScrollView style={styles.ground} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
-        <Loader loading={state.isLoading} />
-        {showsTours(dayTour) && (
-          <>
-            {dayTour.image ? (
-              <Image
-                source={{ uri: dayTour.image }}
-                style={{ width: state.bW, height: state.bH }}
-                resizeMode="contain"
-                accessibilityLabel="Day tours"
-                testID="day-tour-banner"
+    <DocumentFrame title="Day Tours" loading={state.isLoading} contentStyle={styles.content}>
+      {showsTours(dayTour) && (
+        <>
+          {dayTour.image ? (
+            <Image
+              source={{ uri: dayTour.image }}
+              style={{ width: state.bW, height: state.bH }}
+              resizeMode="contain"
+              accessibilityLabel="Day tours"
+              testID="day-tour-banner"
+            />
+          ) : (
+            <View style={{ width: state.bW, height: state.bH }} testID="day-tour-banner" />
+          )}
+          {(dayTour.data ?? []).map((item, i) => (
+            <View key={i} style={styles.card} testID="day-tour-card">
+              <Text style={styles.name}>{item.day_tour}</Text>
+              <Text style={styles.line}>{`${item.date ?? ''} ${item.time ?? ''}`}</Text>
+              <Text style={styles.line}>{item.venue}</Text>
+              <TourButton
+                item={item}
+                index={i}
+                disabled={opening !== null}
+                opening={opening === item}
+                onPress={() => model.openTour(item)}
               />
-            ) : (
-              <View style={{ width: state.bW, height: state.bH }} testID="day-tour-banner" />
-            )}
-            {(dayTour.data ?? []).map((item, i) => (
-              <View key={i} style={styles.card} testID="day-tour-card">
-                <Text style={styles.name}>{item.day_tour}</Text>
-                <Text style={styles.line}>{`${item.date ?? ''} ${item.time ?? ''}`}</Text>
-                <Text style={styles.line}>{item.venue}</Text>
-                <Pressable
-                  onPress={() => model.openTour(item)}
-                  accessibilityRole="button"
-                  // A tour without a link name still names its button.
-                  accessibilityLabel={tourButtonLabel(item).trim() || (item.day_tour ?? '')}
-                  testID={`day-tour-button-${i}`}
-                  style={styles.button}
-                >
-                  <Text style={styles.buttonText}>{tourButtonLabel(item)}</Text>
-                </Pressable>
-              </View>
-            ))}
-          </>
-        )}
-      </ScrollView>
-    </View>
+            </View>
+          ))}
+        </>
+      )}
+    </DocumentFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  ground: { backgroundColor: Colors.lightGrey },
-  content: { paddingBottom: 10, flexGrow: 1 },
+  content: { padding: 0, paddingBottom: 10 },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 8,
@@ -68,13 +96,23 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
   line: { fontSize: 14, color: '#333333', marginBottom: 2 },
-  button: {
+  // The card's margin above the drawn button is part of the touch area.
+  touch: {
     alignSelf: 'flex-start',
-    marginTop: 8,
+    justifyContent: 'center',
+    minWidth: TOUCH_SIDE,
+    minHeight: TOUCH_SIDE,
+    marginTop: 2,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: Colors.darkBlue,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
+  dimmed: { opacity: 0.5 },
+  spinner: { marginRight: 6 },
   buttonText: { color: Colors.white, fontSize: 14 },
 });

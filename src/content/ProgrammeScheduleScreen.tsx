@@ -2,13 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ProgrammeDocument, ProgrammeEntry } from '../api/schemas';
 import { Colors } from '../common/colors';
-import { Loader } from '../common/Loader';
-import { ScreenHeader } from '../common/ScreenHeader';
-import { useServices } from '../services/Services';
-import { useScreenModel } from '../common/useScreenModel';
 import { CongressOverviewTab } from './CongressOverviewTab';
 import { CongressTabs, dayTabs, OVERVIEW_TAB } from './CongressTabs';
-import { ProgrammeScheduleModel } from './ProgrammeScheduleModel';
+import { DocumentFrame, useDocument } from './DocumentFrame';
+import { programmeScreen } from './documents';
 import { Timeline } from './Timeline';
 
 const TABS = [OVERVIEW_TAB, ...dayTabs(23, 29)];
@@ -40,13 +37,15 @@ function DayTimeline({ doc, day }: { doc: ProgrammeDocument; day: number }) {
 }
 
 export function ProgrammeScheduleScreen() {
-  const services = useServices();
-  const [, state] = useScreenModel(() => new ProgrammeScheduleModel(services));
+  const state = useDocument(programmeScreen);
   const doc = state.dataSource;
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Programme Schedule" />
-      <Loader loading={state.isLoading} />
+    <DocumentFrame
+      title="Programme Schedule"
+      loading={state.isLoading}
+      scrolls={false}
+      ground={Colors.white}
+    >
       {doc && (
         <CongressTabs
           tabs={TABS}
@@ -61,15 +60,14 @@ export function ProgrammeScheduleScreen() {
           }}
         />
       )}
-    </View>
+    </DocumentFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
   timeline: { flex: 1, marginTop: 10 },
   timeColumn: { width: 60 },
-  time: { textAlign: 'right', fontSize: 10, paddingTop: 2 },
+  time: { textAlign: 'right', fontSize: 12, paddingTop: 2 },
   detail: { borderRadius: 8, padding: 10 },
   schedule: { color: Colors.white, fontSize: 12 },
 });

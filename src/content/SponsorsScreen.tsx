@@ -1,52 +1,40 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../common/colors';
 import { WINDOW } from '../common/device';
-import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
-import { Loader } from '../common/Loader';
-import { ScreenHeader } from '../common/ScreenHeader';
-import { useServices } from '../services/Services';
-import { useScreenModel } from '../common/useScreenModel';
-import { SponsorsModel, sponsorLogoSide } from './SponsorsModel';
+import { DocumentFrame, useDocument } from './DocumentFrame';
+import { sponsorLogoSide, sponsorsScreen } from './documents';
 
 // Taken once when the code loads, like every size that follows the window.
 const LOGO_SIDE = sponsorLogoSide(WINDOW.width);
 
 export function SponsorsScreen() {
-  const services = useServices();
-  const [, state] = useScreenModel(() => new SponsorsModel(services));
+  const state = useDocument(sponsorsScreen);
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Sponsors" />
-      <ScrollView style={styles.ground} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
-        <Loader loading={state.isLoading} />
-        {state.speakersJson.map((sponsor, i) => (
-          <View key={i} style={styles.tile} testID="sponsor-tile">
-            <Text style={styles.name} numberOfLines={3}>
-              {sponsor.name}
-            </Text>
-            {sponsor.image ? (
-              <Image
-                source={{ uri: sponsor.image }}
-                style={styles.logo}
-                resizeMode="contain"
-                accessibilityLabel={`${sponsor.name ?? ''} logo`.trim()}
-                testID="sponsor-logo"
-              />
-            ) : (
-              <View style={styles.logo} />
-            )}
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+    <DocumentFrame title="Sponsors" loading={state.isLoading}>
+      {state.speakersJson.map((sponsor, i) => (
+        <View key={i} style={styles.tile} testID="sponsor-tile">
+          <Text style={styles.name} numberOfLines={3}>
+            {sponsor.name}
+          </Text>
+          {sponsor.image ? (
+            <Image
+              source={{ uri: sponsor.image }}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel={`${sponsor.name ?? ''} logo`.trim()}
+              testID="sponsor-logo"
+            />
+          ) : (
+            <View style={styles.logo} />
+          )}
+        </View>
+      ))}
+    </DocumentFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  ground: { backgroundColor: Colors.lightGrey },
-  content: { padding: 10, flexGrow: 1 },
   tile: {
     backgroundColor: Colors.white,
     borderRadius: 10,

@@ -1,6 +1,12 @@
 import { Linking } from 'react-native';
 import { systemBrowser } from '../../common/browser';
-import { bannerBox, DayToursModel, showsTours, tourButtonLabel } from '../DayToursModel';
+import {
+  bannerBox,
+  DayToursModel,
+  OPENING_HOLD_MS,
+  showsTours,
+  tourButtonLabel,
+} from '../DayToursModel';
 import {
   fakeServices,
   GENERIC,
@@ -29,7 +35,14 @@ async function start(
 describe('day tours start step', () => {
   it('starts busy with nothing to show', () => {
     const model = new DayToursModel(fakeServices(), 360);
-    expect(model.state).toEqual({ isLoading: true, dayTour: {}, session_id: '', bW: 0, bH: 0 });
+    expect(model.state).toEqual({
+      isLoading: true,
+      dayTour: {},
+      session_id: '',
+      bW: 0,
+      bH: 0,
+      opening: null,
+    });
   });
 
   it('reads the session identifier, then sends one plain GET, then sets everything at once', async () => {
@@ -42,6 +55,7 @@ describe('day tours start step', () => {
       session_id: 'S42',
       bW: 360,
       bH: 150,
+      opening: null,
     });
     expect(s.notices).toEqual([]);
   });
@@ -179,6 +193,63 @@ describe('tour buttons', () => {
   });
 });
 
+describe('one press, one page', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** A browser whose hand-over ends when the test says so. */
+  async function startSlow() {
+    const { s, model } = await start({ json: DAY_TOURS });
+    const handOvers: (() => void)[] = [];
+    s.browser = {
+      open: (address) => {
+        s.opened.push(address);
+        return new Promise((resolve) => handOvers.push(() => resolve(true)));
+      },
+    };
+    return { s, model, handOvers };
+  }
+
+  it('ignores every press while a page is being opened and for the hold after it', async () => {
+    const { s, model, handOvers } = await startSlow();
+    const [first, second] = DAY_TOURS.data;
+    model.openTour(first!);
+    model.openTour(first!);
+    model.openTour(second!);
+    expect(model.state.opening).toBe(first);
+    handOvers[0]!();
+    await settle();
+    jest.advanceTimersByTime(OPENING_HOLD_MS - 1);
+    model.openTour(second!);
+    expect(s.opened).toEqual([`${first!.link}?session_id=S42`]);
+    expect(model.state.opening).toBe(first);
+    jest.advanceTimersByTime(1);
+    expect(model.state.opening).toBeNull();
+    model.openTour(second!);
+    expect(s.opened).toEqual([`${first!.link}?session_id=S42`, `${second!.link}?session_id=S42`]);
+  });
+
+  it('a refused or failed hand-over frees the buttons too', async () => {
+    const { s, model } = await start({ json: DAY_TOURS });
+    s.browser = { open: () => Promise.reject(new Error('no browser')) };
+    model.openTour(TOUR);
+    await settle();
+    jest.advanceTimersByTime(OPENING_HOLD_MS);
+    expect(model.state.opening).toBeNull();
+  });
+
+  it('after the screen ended nothing opens and no timer is left', async () => {
+    const { s, model, handOvers } = await startSlow();
+    model.openTour(TOUR);
+    handOvers[0]!();
+    await settle();
+    model.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    model.openTour(TOUR);
+    expect(s.opened).toHaveLength(1);
+  });
+});
+
 describe('addresses that are not web pages', () => {
   let openURL: jest.SpyInstance;
   beforeEach(() => {
@@ -203,6 +274,7 @@ describe('addresses that are not web pages', () => {
     'file:///etc/passwd#',
     'data:text/html,<script>alert(1)</script>',
     'tel:+2676800100#',
+    'mailto:desk@okavu.test#',
     '/delegate/day-tours/mokoro',
     '',
     null,

@@ -1,11 +1,14 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TabBar } from 'react-native-tab-view';
+import { CongressTabs, dayTabs, OVERVIEW_TAB } from '../CongressTabs';
 import { CongressThemeScreen } from '../CongressThemeScreen';
 import { ContactUsScreen } from '../ContactUsScreen';
 import { DayToursScreen } from '../DayToursScreen';
 import { ExhibitorsScreen } from '../ExhibitorsScreen';
 import { SponsorsScreen } from '../SponsorsScreen';
+import { TOUCH_SIDE } from '../touch';
 import { fakeServices, settle, type FakeServices } from '../../testing/fakes';
 import { renderWith } from '../../testing/render';
 import {
@@ -64,6 +67,17 @@ describe('congress theme', () => {
   });
 });
 
+describe('congress tabs on a window 360 wide', () => {
+  it.each([4, 8])('give each of %d tabs a full touch target, scrolling the row if need be', (n) => {
+    const tabs = [OVERVIEW_TAB, ...dayTabs(23, 22 + n - 1)];
+    const view = renderWith(fakeServices(), <CongressTabs tabs={tabs} renderTab={() => null} />);
+    const bar = view.UNSAFE_getByType(TabBar).props;
+    const width = bar.scrollEnabled ? flat({ props: { style: bar.tabStyle } }).width : 360 / n;
+    expect(width).toBeGreaterThanOrEqual(TOUCH_SIDE);
+    expect(flat({ props: { style: bar.tabStyle } }).minHeight).toBeGreaterThanOrEqual(TOUCH_SIDE);
+  });
+});
+
 describe('busy overlay', () => {
   it.each([
     ['contact list', <ContactUsScreen key="c" />, CONTENT_PATHS.contacts, CONTACTS],
@@ -106,6 +120,28 @@ describe('contact list', () => {
     expect(flat(emptyTitle).fontWeight).toBe('bold');
     expect(s.server.sent).toHaveLength(1);
   });
+
+  it.each([
+    ['999', 'tel:999'],
+    ['+267 680 0100', 'tel:+2676800100'],
+    ['(+267) 680-0111', 'tel:+2676800111'],
+  ])('a card whose value is the number %p is a link that dials %p', async (value, tel) => {
+    const s = await show(<ContactUsScreen />, CONTENT_PATHS.contacts, [{ title: 'Desk', value }]);
+    const link = screen.getByRole('link');
+    expect(within(link).getByText(`Desk : ${value}`)).toBeTruthy();
+    fireEvent.press(link);
+    expect(s.opened).toEqual([tel]);
+  });
+
+  it.each(['Lost and found desk', '+267 680 0100, desk@okavu2018.test', '12', '', null])(
+    'a card whose value is %p is no link and dials nothing',
+    async (value) => {
+      const s = await show(<ContactUsScreen />, CONTENT_PATHS.contacts, [{ title: 'Desk', value }]);
+      expect(screen.queryAllByRole('link')).toEqual([]);
+      fireEvent.press(screen.getByTestId('contact-card'));
+      expect(s.opened).toEqual([]);
+    },
+  );
 
   it('the JSON null shows no cards and no notice', async () => {
     const s = await show(<ContactUsScreen />, CONTENT_PATHS.contacts, null);
@@ -219,5 +255,25 @@ describe('day tours', () => {
     fireEvent.press(screen.getByTestId('day-tour-button-1'));
     expect(s.opened).toEqual(['https://okavu.test/t/2?session_id=S42']);
     expect(s.server.sent).toHaveLength(1);
+  });
+
+  it('while a page opens every button is disabled and the pressed one shows it is busy', async () => {
+    const s = await show(<DayToursScreen />, CONTENT_PATHS.dayTours, DAY_TOURS, {
+      session_id: 'S42',
+    });
+    s.browser = { open: () => new Promise(() => undefined) };
+    const buttons = () => [0, 1].map((i) => screen.getByTestId(`day-tour-button-${i}`));
+    expect(buttons().map((b) => b.props.accessibilityState)).toEqual([
+      { disabled: false, busy: false },
+      { disabled: false, busy: false },
+    ]);
+    fireEvent.press(buttons()[1]!);
+    expect(buttons().map((b) => b.props.accessibilityState)).toEqual([
+      { disabled: true, busy: false },
+      { disabled: true, busy: true },
+    ]);
+    expect(within(buttons()[1]!).getByTestId('day-tour-opening')).toBeTruthy();
+    // The label stays as it was.
+    expect(within(buttons()[1]!).getByText(' Book Now')).toBeTruthy();
   });
 });

@@ -1,6 +1,11 @@
-import { ContactUsModel } from '../ContactUsModel';
-import { ExhibitorsModel, exhibitorRowColor } from '../ExhibitorsModel';
-import { SponsorsModel, sponsorLogoSide } from '../SponsorsModel';
+import { DocumentModel } from '../DocumentModel';
+import {
+  contactsScreen,
+  exhibitorRowColor,
+  exhibitorsScreen,
+  sponsorLogoSide,
+  sponsorsScreen,
+} from '../documents';
 import {
   fakeServices,
   GENERIC,
@@ -22,7 +27,7 @@ const FAILURES: [string, Reply][] = [
 const SCREENS = [
   {
     name: 'contact list',
-    create: (s: FakeServices) => new ContactUsModel(s),
+    create: (s: FakeServices) => new DocumentModel(s, contactsScreen),
     path: CONTENT_PATHS.contacts,
     field: 'dataSource',
     good: CONTACTS,
@@ -32,7 +37,7 @@ const SCREENS = [
   },
   {
     name: 'sponsors',
-    create: (s: FakeServices) => new SponsorsModel(s),
+    create: (s: FakeServices) => new DocumentModel(s, sponsorsScreen),
     path: CONTENT_PATHS.sponsors,
     field: 'speakersJson',
     good: { ...SPONSORS, status: 200, message: 'ignored' },
@@ -41,7 +46,7 @@ const SCREENS = [
   },
   {
     name: 'exhibitors',
-    create: (s: FakeServices) => new ExhibitorsModel(s),
+    create: (s: FakeServices) => new DocumentModel(s, exhibitorsScreen),
     path: CONTENT_PATHS.exhibitors,
     field: 'exhibition_data',
     good: EXHIBITORS,

@@ -4,11 +4,9 @@ import { Endpoints } from '../../api/endpoints';
 import type { DayTourDocument } from '../../api/schemas';
 import type { ScreenModel } from '../../common/ScreenModel';
 import { AgendaSpeakersModel } from '../AgendaSpeakersModel';
-import { ContactUsModel } from '../ContactUsModel';
-import { bannerBox, DayToursModel, showsTours } from '../DayToursModel';
-import { ExhibitorsModel } from '../ExhibitorsModel';
-import { ProgrammeScheduleModel } from '../ProgrammeScheduleModel';
-import { SponsorsModel } from '../SponsorsModel';
+import { bannerBox, DayToursModel, OPENING_HOLD_MS, showsTours } from '../DayToursModel';
+import { DocumentModel } from '../DocumentModel';
+import { contactsScreen, exhibitorsScreen, programmeScreen, sponsorsScreen } from '../documents';
 import {
   CONTACTS,
   CONTENT_PATHS,
@@ -63,7 +61,7 @@ const SCREENS: Screen[] = [
     path: PROGRAMME_PATH,
     endpoint: Endpoints.programme as DocumentEndpoint<never>,
     sample: programmeDoc(),
-    create: (s) => new ProgrammeScheduleModel(s),
+    create: (s) => new DocumentModel(s, programmeScreen),
     failed: { dataSource: null },
     shown: (doc) => ({ dataSource: doc }),
     drawable: ({ dataSource: doc }) =>
@@ -109,7 +107,7 @@ const SCREENS: Screen[] = [
     path: CONTENT_PATHS.contacts,
     endpoint: Endpoints.contactNumbers as DocumentEndpoint<never>,
     sample: CONTACTS,
-    create: (s) => new ContactUsModel(s),
+    create: (s) => new DocumentModel(s, contactsScreen),
     failed: { dataSource: [] },
     shown: (doc) => ({ dataSource: doc }),
     drawable: ({ dataSource }) =>
@@ -121,7 +119,7 @@ const SCREENS: Screen[] = [
     path: CONTENT_PATHS.sponsors,
     endpoint: Endpoints.sponsors as DocumentEndpoint<never>,
     sample: SPONSORS,
-    create: (s) => new SponsorsModel(s),
+    create: (s) => new DocumentModel(s, sponsorsScreen),
     failed: { speakersJson: [] },
     shown: (doc: { data: unknown }) => ({ speakersJson: doc.data }),
     drawable: ({ speakersJson }) =>
@@ -132,7 +130,7 @@ const SCREENS: Screen[] = [
     path: CONTENT_PATHS.exhibitors,
     endpoint: Endpoints.exhibitors as DocumentEndpoint<never>,
     sample: EXHIBITORS,
-    create: (s) => new ExhibitorsModel(s),
+    create: (s) => new DocumentModel(s, exhibitorsScreen),
     failed: { exhibition_data: [] },
     shown: (doc) => ({ exhibition_data: doc }),
     drawable: ({ exhibition_data }) =>
@@ -200,6 +198,20 @@ describe.each(SCREENS)('the $name screen under any answer', (screen) => {
 });
 
 it('a day tour button opens the tour address for every tour a document can hold', async () => {
+  // Each press waits out the hold after the one before.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  try {
+    await pressEveryTour();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+function isWebPage(address: string): boolean {
+  return URL.canParse(address) && ['http:', 'https:'].includes(new URL(address).protocol);
+}
+
+async function pressEveryTour() {
   await fc.assert(
     fc.asyncProperty(answersAround(DAY_TOURS), async (reply) => {
       const s = fakeServices({ session_id: 'S1' });
@@ -207,14 +219,19 @@ it('a day tour button opens the tour address for every tour a document can hold'
       const model = new DayToursModel(s, WIDTH);
       await model._bootstrapAsync();
       const tours = showsTours(model.state.dayTour) ? (model.state.dayTour.data ?? []) : [];
-      for (const tour of tours) model.openTour(tour);
-      await settle();
+      for (const tour of tours) {
+        model.openTour(tour);
+        await settle();
+        jest.advanceTimersByTime(OPENING_HOLD_MS);
+      }
       await rejections.check();
-      expect(s.opened).toEqual(tours.map((t) => `${t.link ?? ''}?session_id=S1`));
+      // Web pages only: what else a link holds is no booking page.
+      const addresses = tours.map((t) => `${t.link ?? ''}?session_id=S1`);
+      expect(s.opened).toEqual(addresses.filter(isWebPage));
     }),
     { numRuns: FUZZ_RUNS },
   );
-});
+}
 
 it('the day tour banner box is a whole size for any proportions a document can give', async () => {
   const side = fc.oneof(

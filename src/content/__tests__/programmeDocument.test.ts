@@ -1,10 +1,11 @@
-import { ProgrammeScheduleModel } from '../ProgrammeScheduleModel';
+import { DocumentModel } from '../DocumentModel';
+import { programmeScreen } from '../documents';
 import { fakeServices, GENERIC, settle, TEST_SETTINGS } from '../../testing/fakes';
 import { PROGRAMME_PATH, programmeDoc } from '../../testing/programmeFixtures';
 
 function start() {
   const s = fakeServices();
-  const model = new ProgrammeScheduleModel(s);
+  const model = new DocumentModel(s, programmeScreen);
   const changes: unknown[] = [];
   model.subscribe(() => changes.push(model.state));
   return { s, model, changes };

@@ -1,0 +1,65 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { z } from 'zod';
+import { Colors } from '../common/colors';
+import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { Loader } from '../common/Loader';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useScreenModel } from '../common/useScreenModel';
+import { useServices } from '../services/Services';
+import { DocumentModel, type DocumentScreen, type DocumentState } from './DocumentModel';
+
+/** The state of a screen that shows its document as it comes, from its one model. */
+export function useDocument<Schema extends z.ZodType, Fields extends object>(
+  screen: DocumentScreen<Schema, Fields>,
+): DocumentState<Fields> {
+  const services = useServices();
+  return useScreenModel(() => new DocumentModel(services, screen))[1];
+}
+
+export interface DocumentFrameProps {
+  title: string;
+  loading: boolean;
+  /** One scrolling column; the tab screens scroll inside their tabs instead. */
+  scrolls?: boolean;
+  ground?: string;
+  contentStyle?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}
+
+/** The top bar over the content, with the busy overlay first in it. */
+export function DocumentFrame({
+  title,
+  loading,
+  scrolls = true,
+  ground = Colors.lightGrey,
+  contentStyle,
+  children,
+}: DocumentFrameProps) {
+  const groundStyle = { backgroundColor: ground };
+  return (
+    <View style={[styles.root, groundStyle]}>
+      <ScreenHeader title={title} />
+      {scrolls ? (
+        <ScrollView
+          style={groundStyle}
+          contentContainerStyle={[styles.content, contentStyle]}
+          {...KEYBOARD_SCROLL}
+        >
+          <Loader loading={loading} />
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.root, groundStyle]}>
+          <Loader loading={loading} />
+          {children}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 10, flexGrow: 1 },
+});
