@@ -19,5 +19,11 @@ module.exports = {
       // light-my-request (behind fastify's inject) needs cookie 2, which ships only as ES modules.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
+    {
+      displayName: 'pictures',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/pictures/**/__tests__/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
   ],
 };

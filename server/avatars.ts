@@ -1,12 +1,11 @@
-import { PNG } from 'pngjs';
+import type { Rgb } from '../pictures/colour';
+import { Drawing, Shapes } from '../pictures/svg';
 import { createRandom } from './random';
 
 const SIZE = 160;
 const GRID = 5;
 const CELL = 24;
 const MARGIN = (SIZE - GRID * CELL) / 2;
-
-type Rgb = [number, number, number];
 
 function hslToRgb(h: number, s: number, l: number): Rgb {
   const k = (n: number) => (n + h / 30) % 12;
@@ -34,21 +33,18 @@ export function drawAvatar(key: string): Buffer {
   // A blank grid would look like a missing picture.
   filled[2]![2] = true;
 
-  const png = new PNG({ width: SIZE, height: SIZE });
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      const col = Math.floor((x - MARGIN) / CELL);
-      const row = Math.floor((y - MARGIN) / CELL);
-      const inGrid = x >= MARGIN && y >= MARGIN && col < GRID && row < GRID;
-      const [r, g, b] = inGrid && filled[row]![col] ? ink : ground;
-      const i = (y * SIZE + x) * 4;
-      png.data[i] = r;
-      png.data[i + 1] = g;
-      png.data[i + 2] = b;
-      png.data[i + 3] = 255;
-    }
-  }
-  return PNG.sync.write(png);
+  const d = new Drawing(SIZE, SIZE);
+  d.fillAll(ground);
+  const cells = new Shapes();
+  filled.forEach((cols, row) =>
+    cols.forEach((on, col) => {
+      const x = MARGIN + col * CELL;
+      const y = MARGIN + row * CELL;
+      if (on) cells.rect(x, y, x + CELL, y + CELL);
+    }),
+  );
+  d.fill(cells, ink);
+  return d.png();
 }
 
 const MAX_CACHED = 1000;

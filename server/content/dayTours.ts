@@ -1,6 +1,8 @@
 // The day tours of the congress week and the banner above them. Each tour has a booking page
 // on this server; the app opens it with the delegate's session identifier appended.
-import { hexColor, mixColor, Picture, verticalGradient, type Point, type Rgb } from './pictures';
+import { hexRgb, mixRgb, type Rgb } from '../../pictures/colour';
+import type { Pt } from '../../pictures/geometry';
+import { Drawing, Gradient, Shapes } from '../../pictures/svg';
 
 export const DAY_TOUR_PAGE_PREFIX = '/delegate/day-tours/';
 export const DAY_TOUR_BANNER_PATH = '/mobile-app/static/images/day-tours-banner.png';
@@ -112,31 +114,39 @@ export function dayTourDocument(publicBase: string) {
   };
 }
 
+/** A vertical gradient through evenly spaced colours, from `top` to `bottom` in pixels. */
+function vertical(top: number, bottom: number, colours: readonly string[]): Gradient {
+  return Gradient.linear(
+    0,
+    top,
+    0,
+    bottom,
+    colours.map((colour, i) => ({ at: i / (colours.length - 1), colour })),
+  );
+}
+
 /** The delta at sunset: sky, sun, a line of palms, water, reeds and a canoe with its poler. */
 export function drawDayTourBanner(): Buffer {
   const { width: w, height: h } = DAY_TOUR_BANNER_SIZE;
   const horizon = h * 0.62;
-  const sky = verticalGradient(0, horizon, [
-    hexColor('#23305e'),
-    hexColor('#8d4a7a'),
-    hexColor('#f08a4b'),
-    hexColor('#ffd27a'),
-  ]);
-  const p = new Picture(w, h, hexColor('#23305e'));
-  p.fillRect(0, 0, w, horizon, sky);
+  const d = new Drawing(w, h);
+  d.fillAll('#23305e');
+  d.fill(
+    new Shapes().rect(0, 0, w, horizon),
+    vertical(0, horizon, ['#23305e', '#8d4a7a', '#f08a4b', '#ffd27a']),
+  );
 
   const sunX = w * 0.7;
   const sunY = horizon - 10;
-  p.fillCircle(sunX, sunY, 74, mixColor(hexColor('#ffd27a'), hexColor('#ffffff'), 0.2));
-  p.fillCircle(sunX, sunY, 58, hexColor('#fff1c1'));
+  d.fill(new Shapes().circle(sunX, sunY, 74), mixRgb('#ffd27a', '#ffffff', 0.2));
+  d.fill(new Shapes().circle(sunX, sunY, 58), '#fff1c1');
 
   // The far bank: a low band with palm crowns and acacias standing on it.
-  const bank = hexColor('#2b1d33');
-  p.fillRect(0, horizon - 14, w, 16, bank);
-  const rise: Point[] = [[0, horizon]];
+  const bank = new Shapes().rect(0, horizon - 14, w, horizon + 2);
+  const rise: Pt[] = [[0, horizon]];
   for (let x = 0; x <= w; x += 30) rise.push([x, horizon - 14 - 9 * Math.sin(x / 70) ** 2]);
   rise.push([w, horizon]);
-  p.fillPolygon(rise, bank);
+  bank.poly(rise);
   for (const [x, height] of [
     [70, 80],
     [120, 64],
@@ -144,124 +154,103 @@ export function drawDayTourBanner(): Buffer {
     [420, 70],
     [820, 84],
   ] as const) {
-    palm(p, x, horizon - 14, height, bank);
+    palm(bank, x, horizon - 14, height);
   }
   for (const [x, size] of [
     [240, 60],
     [560, 46],
     [690, 38],
   ] as const) {
-    acacia(p, x, horizon - 14, size, bank);
+    acacia(bank, x, horizon - 14, size);
   }
+  d.fill(bank, '#2b1d33');
 
   // Water reflecting the sky, with bands of light under the sun.
-  const water = verticalGradient(horizon, h, [
-    hexColor('#e98c5a'),
-    hexColor('#7b4a75'),
-    hexColor('#1d2a52'),
-  ]);
-  p.fillRect(0, horizon, w, h - horizon, water);
+  d.fill(
+    new Shapes().rect(0, horizon, w, h),
+    vertical(horizon, h, ['#e98c5a', '#7b4a75', '#1d2a52']),
+  );
   for (let i = 0; i < 9; i++) {
     const y = horizon + 8 + i * 13;
     const half = 70 - i * 6;
-    p.fillRect(
-      sunX - half,
-      y,
-      half * 2,
-      3,
-      mixColor(hexColor('#fff1c1'), hexColor('#e98c5a'), i / 10),
+    d.fill(
+      new Shapes().rect(sunX - half, y, sunX + half, y + 3),
+      mixRgb('#fff1c1', '#e98c5a', i / 10),
     );
   }
 
   // A canoe with its poler, and reeds in the foreground.
-  const ink = hexColor('#150f1f');
   const boatY = h * 0.84;
-  p.fillPolygon(
-    [
-      [250, boatY],
-      [470, boatY],
-      [440, boatY + 14],
-      [280, boatY + 14],
-    ],
-    ink,
-  );
-  p.fillCircle(400, boatY - 66, 9, ink);
-  p.fillPolygon(
-    [
-      [392, boatY - 56],
-      [410, boatY - 56],
-      [414, boatY - 24],
-      [406, boatY],
-      [394, boatY],
-      [388, boatY - 24],
-    ],
-    ink,
-  );
-  p.fillPolygon(
-    [
-      [330, boatY + 40],
-      [334, boatY + 40],
-      [452, boatY - 96],
-      [448, boatY - 96],
-    ],
-    ink,
-  );
-  p.fillCircle(300, boatY - 14, 8, ink);
-  p.fillEllipse(300, boatY - 2, 11, 12, ink);
+  const fore = new Shapes();
+  fore.poly([
+    [250, boatY],
+    [470, boatY],
+    [440, boatY + 14],
+    [280, boatY + 14],
+  ]);
+  fore.circle(400, boatY - 66, 9);
+  fore.poly([
+    [392, boatY - 56],
+    [410, boatY - 56],
+    [414, boatY - 24],
+    [406, boatY],
+    [394, boatY],
+    [388, boatY - 24],
+  ]);
+  fore.poly([
+    [330, boatY + 40],
+    [334, boatY + 40],
+    [452, boatY - 96],
+    [448, boatY - 96],
+  ]);
+  fore.circle(300, boatY - 14, 8);
+  fore.ellipse(300, boatY - 2, 11, 12);
   for (let x = 0; x < w; x += 11) {
     if (x > 200 && x < 700) continue;
     const tall = 30 + ((x * 37) % 50);
-    p.fillPolygon(
-      [
-        [x, h],
-        [x + 3 + ((x * 13) % 7), h - tall],
-        [x + 6, h],
-      ],
-      ink,
-    );
+    fore.poly([
+      [x, h],
+      [x + 3 + ((x * 13) % 7), h - tall],
+      [x + 6, h],
+    ]);
   }
+  d.fill(fore, '#150f1f');
 
   const white: Rgb = [255, 255, 255];
-  p.text('DAY TOURS', 40, 34, 7, white);
-  p.text('OKAVU 2018 - MAUN - SEPTEMBER', 42, 104, 3, hexColor('#ffe3b0'));
-  return p.png();
+  d.fill(new Shapes().text('DAY TOURS', 40, 83, { cap: 49, weight: 800, track: 0.08 }), white);
+  d.fill(
+    new Shapes().text('OKAVU 2018 - MAUN - SEPTEMBER', 42, 125, {
+      cap: 21,
+      weight: 600,
+      track: 0.12,
+    }),
+    hexRgb('#ffe3b0'),
+  );
+  return d.png();
 }
 
-function palm(p: Picture, x: number, ground: number, height: number, color: Rgb) {
-  const top: Point = [x + height * 0.12, ground - height];
-  p.fillPolygon(
-    [
-      [x - 3, ground],
-      [x + 3, ground],
-      [top[0] + 2, top[1]],
-      [top[0] - 2, top[1]],
-    ],
-    color,
-  );
+function palm(s: Shapes, x: number, ground: number, height: number) {
+  const top: Pt = [x + height * 0.12, ground - height];
+  s.poly([
+    [x - 3, ground],
+    [x + 3, ground],
+    [top[0] + 2, top[1]],
+    [top[0] - 2, top[1]],
+  ]);
   for (let i = 0; i < 7; i++) {
     const a = Math.PI + (i / 6) * Math.PI;
     const len = height * 0.42;
-    const tip: Point = [top[0] + Math.cos(a) * len, top[1] + Math.sin(a) * len * 0.5 + len * 0.35];
-    p.fillPolygon(
-      [
-        [top[0], top[1] - 3],
-        [tip[0], tip[1]],
-        [top[0], top[1] + 3],
-      ],
-      color,
-    );
+    const tip: Pt = [top[0] + Math.cos(a) * len, top[1] + Math.sin(a) * len * 0.5 + len * 0.35];
+    s.poly([[top[0], top[1] - 3], tip, [top[0], top[1] + 3]]);
   }
 }
 
-function acacia(p: Picture, x: number, ground: number, size: number, color: Rgb) {
-  p.fillPolygon(
-    [
-      [x - 2, ground],
-      [x + 2, ground],
-      [x + 3, ground - size * 0.7],
-      [x - 3, ground - size * 0.7],
-    ],
-    color,
-  );
-  p.fillEllipse(x, ground - size * 0.75, size * 0.9, size * 0.18, color);
+function acacia(s: Shapes, x: number, ground: number, size: number) {
+  s.poly([
+    [x - 2, ground],
+    [x + 2, ground],
+    [x + 3, ground - size * 0.7],
+    [x - 3, ground - size * 0.7],
+  ]);
+  s.ellipse(x, ground - size * 0.75, size * 0.9, size * 0.18);
 }

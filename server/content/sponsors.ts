@@ -1,7 +1,9 @@
 // The congress sponsors and their logos. Each logo is drawn on request from the table below,
 // in proportions as varied as real logos: wide word marks, squares, tall badges.
-import { hexColor, mixColor, Picture, textHeight, type Point, type Rgb } from './pictures';
-import { textWidth } from './pixelFont';
+import { hexRgb, mixRgb, type Rgb } from '../../pictures/colour';
+import type { Pt } from '../../pictures/geometry';
+import { Drawing, Shapes } from '../../pictures/svg';
+import { capToFit, type TextStyle } from '../../pictures/text';
 
 export const SPONSOR_LOGO_PREFIX = '/mobile-app/static/images/sponsors/';
 
@@ -157,7 +159,7 @@ export function sponsorsDocument(publicBase: string) {
   };
 }
 
-function regular(cx: number, cy: number, r: number, n: number, turn = 0): Point[] {
+function regular(cx: number, cy: number, r: number, n: number, turn = 0): Pt[] {
   return Array.from({ length: n }, (_, i) => {
     const a = turn + (i * 2 * Math.PI) / n;
     return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as const;
@@ -165,7 +167,7 @@ function regular(cx: number, cy: number, r: number, n: number, turn = 0): Point[
 }
 
 function drawEmblem(
-  p: Picture,
+  d: Drawing,
   kind: Emblem,
   cx: number,
   cy: number,
@@ -174,165 +176,165 @@ function drawEmblem(
   accent: Rgb,
 ) {
   const white: Rgb = [255, 255, 255];
+  const shapes = () => new Shapes();
   switch (kind) {
-    case 'sun':
-      p.fillPolygon(regular(cx, cy, r, 12, Math.PI / 12), accent);
+    case 'sun': {
+      const sun = shapes().poly(regular(cx, cy, r, 12, Math.PI / 12));
       for (let i = 0; i < 12; i++) {
         const a = (i * Math.PI) / 6;
-        p.fillPolygon(
-          [
-            [cx + r * 0.55 * Math.cos(a - 0.2), cy + r * 0.55 * Math.sin(a - 0.2)],
-            [cx + r * Math.cos(a), cy + r * Math.sin(a)],
-            [cx + r * 0.55 * Math.cos(a + 0.2), cy + r * 0.55 * Math.sin(a + 0.2)],
-          ],
-          accent,
-        );
+        sun.poly([
+          [cx + r * 0.55 * Math.cos(a - 0.2), cy + r * 0.55 * Math.sin(a - 0.2)],
+          [cx + r * Math.cos(a), cy + r * Math.sin(a)],
+          [cx + r * 0.55 * Math.cos(a + 0.2), cy + r * 0.55 * Math.sin(a + 0.2)],
+        ]);
       }
-      p.fillCircle(cx, cy, r * 0.62, white);
-      p.fillCircle(cx, cy, r * 0.5, ink);
+      d.fill(sun, accent);
+      d.fill(shapes().circle(cx, cy, r * 0.62), white);
+      d.fill(shapes().circle(cx, cy, r * 0.5), ink);
       break;
+    }
     case 'drop':
-      p.fillCircle(cx, cy + r * 0.3, r * 0.68, accent);
-      p.fillPolygon(
-        [
-          [cx, cy - r],
-          [cx + r * 0.6, cy + r * 0.05],
-          [cx - r * 0.6, cy + r * 0.05],
-        ],
+      d.fill(
+        shapes()
+          .circle(cx, cy + r * 0.3, r * 0.68)
+          .poly([
+            [cx, cy - r],
+            [cx + r * 0.6, cy + r * 0.05],
+            [cx - r * 0.6, cy + r * 0.05],
+          ]),
         accent,
       );
-      p.fillEllipse(cx - r * 0.22, cy + r * 0.3, r * 0.12, r * 0.26, white);
+      d.fill(shapes().ellipse(cx - r * 0.22, cy + r * 0.3, r * 0.12, r * 0.26), white);
       break;
-    case 'leaf':
-      p.fillEllipse(cx, cy, r * 0.5, r, accent);
-      p.fillRect(cx - r * 0.04, cy - r * 0.8, r * 0.08, r * 1.7, ink);
+    case 'leaf': {
+      d.fill(shapes().ellipse(cx, cy, r * 0.5, r), accent);
+      const veins = shapes().rect(cx - r * 0.04, cy - r * 0.8, cx + r * 0.04, cy + r * 0.9);
       for (let i = -2; i <= 2; i++) {
         const y = cy + i * r * 0.3;
-        p.fillPolygon(
-          [
-            [cx, y],
-            [cx + r * 0.35, y - r * 0.22],
-            [cx + r * 0.35, y - r * 0.16],
-            [cx, y + r * 0.07],
-            [cx - r * 0.35, y - r * 0.16],
-            [cx - r * 0.35, y - r * 0.22],
-          ],
-          ink,
-        );
+        veins.poly([
+          [cx, y],
+          [cx + r * 0.35, y - r * 0.22],
+          [cx + r * 0.35, y - r * 0.16],
+          [cx, y + r * 0.07],
+          [cx - r * 0.35, y - r * 0.16],
+          [cx - r * 0.35, y - r * 0.22],
+        ]);
       }
+      d.fill(veins, ink);
       break;
+    }
     case 'peak':
-      p.fillCircle(cx + r * 0.35, cy - r * 0.45, r * 0.28, accent);
-      p.fillPolygon(
-        [
+      d.fill(shapes().circle(cx + r * 0.35, cy - r * 0.45, r * 0.28), accent);
+      d.fill(
+        shapes().poly([
           [cx - r, cy + r * 0.7],
           [cx - r * 0.25, cy - r * 0.55],
           [cx + r * 0.15, cy + r * 0.05],
           [cx + r * 0.45, cy - r * 0.25],
           [cx + r, cy + r * 0.7],
-        ],
+        ]),
         ink,
       );
       break;
     case 'wave':
-      p.fillCircle(cx, cy, r, ink);
+      d.fill(shapes().circle(cx, cy, r), ink);
       for (let i = 0; i < 3; i++) {
         const y0 = cy - r * 0.45 + i * r * 0.38;
-        p.fillPolygon(
-          Array.from({ length: 25 }, (_, k) => {
-            const x = cx - r * 0.75 + (k / 24) * r * 1.5;
-            return [x, y0 + Math.sin((k / 24) * Math.PI * 2) * r * 0.1] as const;
-          }).concat(
-            Array.from({ length: 25 }, (_, k) => {
-              const x = cx + r * 0.75 - (k / 24) * r * 1.5;
-              return [
-                x,
-                y0 + r * 0.16 + Math.sin(((24 - k) / 24) * Math.PI * 2) * r * 0.1,
-              ] as const;
-            }),
-          ),
-          i === 1 ? white : accent,
-        );
+        const top = Array.from({ length: 25 }, (_, k): Pt => {
+          const x = cx - r * 0.75 + (k / 24) * r * 1.5;
+          return [x, y0 + Math.sin((k / 24) * Math.PI * 2) * r * 0.1];
+        });
+        const bottom = top.map(([x, y]): Pt => [x, y + r * 0.16]).reverse();
+        d.fill(shapes().poly([...top, ...bottom]), i === 1 ? white : accent);
       }
       break;
     case 'hexagon':
-      p.fillPolygon(regular(cx, cy, r, 6, Math.PI / 6), ink);
-      p.fillPolygon(regular(cx, cy, r * 0.66, 6, Math.PI / 6), accent);
-      p.fillPolygon(regular(cx, cy, r * 0.34, 6, Math.PI / 6), ink);
+      d.fill(shapes().poly(regular(cx, cy, r, 6, Math.PI / 6)), ink);
+      d.fill(shapes().poly(regular(cx, cy, r * 0.66, 6, Math.PI / 6)), accent);
+      d.fill(shapes().poly(regular(cx, cy, r * 0.34, 6, Math.PI / 6)), ink);
       break;
     case 'ring':
-      p.fillCircle(cx, cy, r, accent);
-      p.fillCircle(cx, cy, r * 0.72, white);
-      p.fillRect(cx - r * 0.14, cy - r * 0.5, r * 0.28, r, ink);
-      p.fillRect(cx - r * 0.5, cy - r * 0.14, r, r * 0.28, ink);
+      d.fill(shapes().circle(cx, cy, r), accent);
+      d.fill(shapes().circle(cx, cy, r * 0.72), white);
+      d.fill(
+        shapes()
+          .rect(cx - r * 0.14, cy - r * 0.5, cx + r * 0.14, cy + r * 0.5)
+          .rect(cx - r * 0.5, cy - r * 0.14, cx + r * 0.5, cy + r * 0.14),
+        ink,
+      );
       break;
     case 'diamond':
-      p.fillPolygon(
-        [
+      d.fill(
+        shapes().poly([
           [cx, cy - r],
           [cx + r * 0.8, cy],
           [cx, cy + r],
           [cx - r * 0.8, cy],
-        ],
+        ]),
         ink,
       );
-      p.fillPolygon(
-        [
+      d.fill(
+        shapes().poly([
           [cx, cy - r * 0.55],
           [cx + r * 0.44, cy],
           [cx, cy + r * 0.55],
           [cx - r * 0.44, cy],
-        ],
+        ]),
         accent,
       );
       break;
   }
 }
 
-/** The largest cell size at which every line fits `maxWidth`, within [1, maxCell]. */
-function cellFor(lines: readonly string[], maxWidth: number, maxCell: number): number {
-  let cell = maxCell;
-  while (cell > 1 && lines.some((l) => textWidth(l, cell) > maxWidth)) cell--;
-  return cell;
-}
+const MARK: Omit<TextStyle, 'cap'> = { weight: 800, track: 0.08 };
 
 /** Draws a sponsor's logo as PNG bytes; the same sponsor always gives the same bytes. */
 export function drawSponsorLogo(sponsor: Sponsor): Buffer {
   const [w, h] = sponsorLogoSize(sponsor);
-  const ink = hexColor(sponsor.ink);
-  const accent = hexColor(sponsor.accent);
-  const ground = mixColor(accent, [255, 255, 255], 0.9);
-  const p = new Picture(w, h, ground);
+  const ink = hexRgb(sponsor.ink);
+  const accent = hexRgb(sponsor.accent);
+  const d = new Drawing(w, h);
+  d.fillAll(mixRgb(accent, [255, 255, 255], 0.9));
   const lines = sponsor.mark;
+  const words = (
+    line: string,
+    x: number,
+    baseline: number,
+    cap: number,
+    align: 'left' | 'center',
+  ) => new Shapes().text(line, x, baseline, { ...MARK, cap }, align);
 
   if (sponsor.layout === 'wide' || sponsor.layout === 'strip') {
     // Emblem on the left, the word mark beside it.
-    const r = h * 0.34;
-    drawEmblem(p, sponsor.emblem, h * 0.5, h * 0.5, r, ink, accent);
+    drawEmblem(d, sponsor.emblem, h * 0.5, h * 0.5, h * 0.34, ink, accent);
     const left = h * 0.95;
-    const cell = cellFor(lines, w - left - h * 0.25, Math.floor((h * 0.62) / (lines.length * 8)));
-    const lineH = textHeight(cell) + cell * 3;
-    let top = (h - (lines.length * lineH - cell * 3)) / 2;
+    const cap = capToFit(lines, w - left - h * 0.25, (h * 0.54) / lines.length, MARK);
+    const lineH = cap * 1.43;
+    let baseline = (h - (lines.length * lineH - cap * 0.43)) / 2 + cap;
     lines.forEach((line, i) => {
-      p.text(line, left, top, cell, i === 0 ? ink : accent);
-      top += lineH;
+      d.fill(words(line, left, baseline, cap, 'left'), i === 0 ? ink : accent);
+      baseline += lineH;
     });
-    p.fillRect(left, h - h * 0.12, w - left - h * 0.25, Math.max(2, h * 0.03), accent);
+    d.fill(
+      new Shapes().rect(left, h * 0.88, w - h * 0.25, h * 0.88 + Math.max(2, h * 0.03)),
+      accent,
+    );
   } else {
     // Emblem above the word mark, the two centred as one block.
-    const margin = h * 0.08;
+    const room = h * 0.84;
     let r = Math.min(w, h) * (sponsor.layout === 'tall' ? 0.34 : 0.24);
-    let cell = cellFor(lines, w * 0.86, sponsor.layout === 'tall' ? 4 : 5);
-    const blockHeight = () => 2 * r + cell * 4 + lines.length * (textHeight(cell) + cell * 2);
-    while (blockHeight() > h - 2 * margin && cell > 1) cell--;
-    while (blockHeight() > h - 2 * margin) r *= 0.9;
-    const top = (h - blockHeight()) / 2;
-    drawEmblem(p, sponsor.emblem, w / 2, top + r, r, ink, accent);
-    let lineTop = top + 2 * r + cell * 4;
+    const fit = capToFit(lines, w * 0.86, sponsor.layout === 'tall' ? 28 : 35, MARK);
+    // Below the emblem: a gap of 4/7 cap, then each line with 2/7 cap under it.
+    const perCap = 4 / 7 + (lines.length * 9) / 7;
+    const cap = Math.max(7, Math.min(fit, (room - 2 * r) / perCap));
+    r = Math.min(r, (room - cap * perCap) / 2);
+    const top = (h - (2 * r + cap * perCap)) / 2;
+    drawEmblem(d, sponsor.emblem, w / 2, top + r, r, ink, accent);
+    let baseline = top + 2 * r + (cap * 4) / 7 + cap;
     lines.forEach((line, i) => {
-      p.text(line, w / 2, lineTop, cell, i === 0 ? ink : accent, 'center');
-      lineTop += textHeight(cell) + cell * 2;
+      d.fill(words(line, w / 2, baseline, cap, 'center'), i === 0 ? ink : accent);
+      baseline += (cap * 9) / 7;
     });
   }
-  return p.png();
+  return d.png();
 }

@@ -23,7 +23,7 @@ import { Images } from '../res/images';
 import { isSessionPresent, QaModel, type QaState } from './QaModel';
 import { likeCount, likeWord, questionKey } from './questionFeed';
 
-// Drawn by scripts/make-qa-images.ts.
+// Drawn by scripts/make-images.ts.
 const THUMBS_UP = Images.icons.thumbsUp;
 const LIKED = Colors.darkBlue;
 // Dark enough to tell from the white card (3:1 at least).
