@@ -57,6 +57,7 @@ export function BlueButton({
       accessibilityRole="button"
       accessibilityLabel={label.trim()}
       accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
       style={[styles.blue, style, waiting && !busy && styles.dimmed]}
       testID={testID}
     >
