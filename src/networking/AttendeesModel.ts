@@ -13,6 +13,10 @@ export class AttendeesModel extends DelegateDirectory<AttendeesState, 'attendees
     super(services, ATTENDEES, initialDirectoryState());
   }
 
+  protected setDirectory(patch: Partial<DirectoryState>): void {
+    this.setState(patch);
+  }
+
   getAttendees = (): Promise<void> => this.requestPage();
 
   _bootstrapAsync = (): Promise<void> =>

@@ -6,25 +6,26 @@ import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { AttendeesModel } from './AttendeesModel';
 import { displayName } from './DelegateDirectory';
-import { BusyIndicator, DirectoryList, RowCard, rowText, shownText } from './DirectoryParts';
+import { BusyIndicator, DirectoryList, RowCard, rowText } from './DirectoryParts';
+import { memberText } from './members';
 import { SearchDialog } from './SearchDialog';
 
 /** One attendee card: no action. */
 export function AttendeeRow({ item }: { item: DelegateItem }) {
   return (
-    <RowCard photo={item.profile_pic} testID="attendee-row">
-      <Text style={rowText.blue}>{`OKAVU-${shownText(item.registration_no)}`}</Text>
+    <RowCard photo={memberText(item, 'profile_pic')} testID="attendee-row">
+      <Text style={rowText.blue}>{`OKAVU-${memberText(item, 'registration_no')}`}</Text>
       <Text style={rowText.bold} numberOfLines={1}>
         {displayName(item)}
       </Text>
       <Text style={rowText.line} numberOfLines={1}>
-        {shownText(item.company_name)}
+        {memberText(item, 'company_name')}
       </Text>
       <Text style={rowText.line} numberOfLines={1}>
-        {shownText(item.city_name)}
+        {memberText(item, 'city_name')}
       </Text>
       <Text style={rowText.line} numberOfLines={1}>
-        {shownText(item.country_name)}
+        {memberText(item, 'country_name')}
       </Text>
     </RowCard>
   );

@@ -2,6 +2,7 @@
 // screens; each screen gives its own values for the points where they differ.
 import type { ScriptEndpoint } from '../api/ApiClient';
 import { Endpoints } from '../api/endpoints';
+import { onOutcome } from '../api/outcome';
 import type {
   DelegateItem,
   DelegateListBody,
@@ -12,6 +13,7 @@ import type {
 } from '../api/schemas';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
+import { hasMember, memberText } from './members';
 import { RowList } from './RowList';
 import { StoreKeys } from '../wire/protocol';
 
@@ -31,6 +33,8 @@ export interface DirectoryState {
   is_api: true;
   message: string;
   isLoading: boolean;
+  /** A page of the list now shown is on its way: Search and "Load More" wait for it. */
+  pageUnderWay: boolean;
   isModalVisible: boolean;
   dataCountry: LookupItem[];
   dataParticipant: LookupItem[];
@@ -52,6 +56,7 @@ export function initialDirectoryState(): DirectoryState {
     is_api: true,
     message: '',
     isLoading: true,
+    pageUnderWay: false,
     isModalVisible: false,
     dataCountry: [],
     dataParticipant: [],
@@ -90,11 +95,12 @@ export function showsFooter(state: Pick<DirectoryState, 'totalcount' | 'dataSour
 }
 
 /** `full_name` whenever the row has it; otherwise the present parts, each followed by a space. */
-export function displayName(row: DelegateItem): string {
-  if ('full_name' in row) return row.full_name ?? '';
+export function displayName(row: object): string {
+  if (hasMember(row, 'full_name')) return memberText(row, 'full_name');
   let name = '';
-  for (const part of [row.salutation, row.first_name, row.middle_name, row.last_name]) {
-    if (part !== undefined && part !== null && part !== '') name += part + ' ';
+  for (const key of ['salutation', 'first_name', 'middle_name', 'last_name']) {
+    const part = memberText(row, key);
+    if (part !== '') name += part + ' ';
   }
   return name;
 }
@@ -110,8 +116,18 @@ export function pageAppended(
   totalcount: number,
   rows: DelegateItem[],
 ): Partial<DirectoryState> {
-  return { isLoading: false, totalcount, message: '', dataSource: state.dataSource.append(rows) };
+  return {
+    isLoading: false,
+    pageUnderWay: false,
+    totalcount,
+    message: '',
+    dataSource: state.dataSource.append(rows),
+  };
 }
+
+/** Whether a press of Search or "Load More" is to wait: a page is on its way. */
+export const pageBusy = (state: Pick<DirectoryState, 'isLoading' | 'pageUnderWay'>): boolean =>
+  state.isLoading || state.pageUnderWay;
 
 export abstract class DelegateDirectory<
   S extends DirectoryState,
@@ -128,14 +144,12 @@ export abstract class DelegateDirectory<
     super(initial);
   }
 
-  // Every directory screen's state holds the directory fields with these types.
-  private setDirectory(patch: Partial<DirectoryState>): void {
-    this.setState(patch as unknown as Partial<S>);
-  }
+  /** The screen's own state change of directory fields; its state holds them with these types. */
+  protected abstract setDirectory(patch: Partial<DirectoryState>): void;
 
-  /** Further fields a screen changes together with the rows of a 200 page answer. */
-  protected pageAnswered(): Partial<S> {
-    return {};
+  /** The state change of a 200 page answer; a screen may change further fields in it. */
+  protected pageAnswered(patch: Partial<DirectoryState>): void {
+    this.setDirectory(patch);
   }
 
   /** Reads the delegate, then starts the first page and the given requests side by side. */
@@ -148,6 +162,7 @@ export abstract class DelegateDirectory<
   /** The page request, built from the state at the moment it starts. */
   protected requestPage = async (): Promise<void> => {
     const generation = this.generation;
+    this.setDirectory({ pageUnderWay: true });
     const s = this.state;
     const body: DelegateListBody<P> = {
       pageno: s.pageno,
@@ -164,27 +179,27 @@ export abstract class DelegateDirectory<
     };
     const outcome = await this.services.api.request(this.kind.endpoint, body);
     if (generation !== this.generation) return;
-    if (outcome.kind === 'failure') {
-      this.services.toast.showFailure();
+    // Whatever came, this page is no longer on its way.
+    if (outcome.kind === 'other') this.setDirectory({ pageUnderWay: false });
+    await onOutcome(outcome, this.services.toast, {
+      200: ({ data }) =>
+        this.pageAnswered(pageAppended(this.state, data.totalcount, data.delegate_data)),
+      400: ({ message }) =>
+        this.setDirectory({
+          isLoading: false,
+          pageUnderWay: false,
+          totalcount: 0,
+          message,
+          dataSource: RowList.empty(),
+        }),
       // A failed next page is asked again by the next "Load More" instead of being skipped.
-      this.setDirectory({ isLoading: false, pageno: body.pageno > 1 ? body.pageno - 1 : 1 });
-      return;
-    }
-    if (outcome.kind !== 'answer') return;
-    if (outcome.status === 200) {
-      const { totalcount, delegate_data } = outcome.answer.data;
-      this.setState({
-        ...pageAppended(this.state, totalcount, delegate_data),
-        ...this.pageAnswered(),
-      } as Partial<DirectoryState> as Partial<S>);
-    } else {
-      this.setDirectory({
-        isLoading: false,
-        totalcount: 0,
-        message: outcome.answer.message,
-        dataSource: RowList.empty(),
-      });
-    }
+      failure: () =>
+        this.setDirectory({
+          isLoading: false,
+          pageUnderWay: false,
+          pageno: body.pageno > 1 ? body.pageno - 1 : 1,
+        }),
+    });
   };
 
   /** The two lookups, one after the other; the first failure ends both with one notice. */
@@ -215,8 +230,9 @@ export abstract class DelegateDirectory<
     void this.requestPage();
   }
 
+  /** Waits while a page is on its way, so a second press sends nothing. */
   handleSearch = (): void => {
-    if (this.state.isLoading) return;
+    if (pageBusy(this.state)) return;
     this.startNewList({});
   };
 
@@ -230,8 +246,8 @@ export abstract class DelegateDirectory<
   };
 
   handleEnd = (): void => {
-    const { pageno, limit, totalcount, isLoading } = this.state;
-    if (!(pageno * limit <= totalcount) || isLoading) return;
+    const { pageno, limit, totalcount } = this.state;
+    if (!(pageno * limit <= totalcount) || pageBusy(this.state)) return;
     this.setDirectory({ pageno: pageno + 1, isLoading: true });
     void this.requestPage();
   };

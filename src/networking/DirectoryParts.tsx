@@ -5,6 +5,7 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,13 +13,66 @@ import {
   View,
   VirtualizedList,
   type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
 import { Colors } from '../common/colors';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Images } from '../res/images';
-import { photoOf, showsFooter, type DirectoryState } from './DelegateDirectory';
+import { pageBusy, photoOf, showsFooter, type DirectoryState } from './DelegateDirectory';
 import type { RowList } from './RowList';
+
+/** The least touch area of a control: 48 dp on Android, 44 CSS px elsewhere. */
+export const TOUCH = Platform.OS === 'android' ? 48 : 44;
+
+export interface BlueButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Its own request is on its way: a small spinner, and presses are ignored. */
+  busy?: boolean;
+  /** Another request is on its way: dimmed, and presses are ignored. */
+  waiting?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The app's dark blue button, at least a touch area in size. */
+export function BlueButton({
+  label,
+  onPress,
+  busy = false,
+  waiting = false,
+  style,
+  textStyle,
+  testID,
+}: BlueButtonProps) {
+  const disabled = busy || waiting;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+      accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
+      style={[styles.blue, style, waiting && !busy && styles.dimmed]}
+      testID={testID}
+    >
+      {busy && (
+        <ActivityIndicator
+          size="small"
+          color={Colors.white}
+          style={styles.spinner}
+          testID="button-busy"
+        />
+      )}
+      <Text style={[styles.blueText, textStyle]}>{label}</Text>
+    </Pressable>
+  );
+}
 
 /** Small inline indicator: shows above the content and blocks nothing. */
 export function BusyIndicator({ visible }: { visible: boolean }) {
@@ -48,17 +102,24 @@ export function DirectoryHeader({ label, totalcount }: { label: string; totalcou
   return <MessageBox text={`${label}${totalcount}`} testID="list-header" />;
 }
 
-export function DirectoryFooter({ visible, onPress }: { visible: boolean; onPress: () => void }) {
+export function DirectoryFooter({
+  visible,
+  busy,
+  onPress,
+}: {
+  visible: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
   if (!visible) return null;
   return (
-    <Pressable
+    <BlueButton
+      label="Load More"
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Load More"
+      busy={busy}
       style={styles.loadMore}
-    >
-      <Text style={styles.loadMoreText}>Load More</Text>
-    </Pressable>
+      textStyle={styles.loadMoreText}
+    />
   );
 }
 
@@ -95,7 +156,9 @@ export function DirectoryList({
     );
   }
   const renderHeader = <DirectoryHeader label={headerLabel} totalcount={state.totalcount} />;
-  const renderFooter = <DirectoryFooter visible={showsFooter(state)} onPress={onEnd} />;
+  const renderFooter = (
+    <DirectoryFooter visible={showsFooter(state)} busy={pageBusy(state)} onPress={onEnd} />
+  );
   return (
     <VirtualizedList
       testID={testID}
@@ -183,22 +246,21 @@ export function RowCard({
   );
 }
 
-/** The small dark blue button at the foot of a meeting row. */
+/** The small dark blue button at the foot of a meeting row; its touch area is larger than its look. */
 export function RowButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label.trim()}
-      style={styles.rowButton}
+      style={styles.rowTouch}
     >
-      <Text style={styles.rowButtonText}>{label}</Text>
+      <View style={styles.rowButton}>
+        <Text style={styles.rowButtonText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
-
-/** A text member as shown: null and absent show nothing. */
-export const shownText = (v: string | null | undefined): string => v ?? '';
 
 export const rowText = StyleSheet.create({
   blue: { color: '#1e5bb8', fontSize: 14 },
@@ -218,14 +280,21 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   boxText: { color: Colors.white, fontSize: 14 },
-  loadMore: {
-    backgroundColor: Colors.darkBlue,
-    borderRadius: 6,
-    paddingVertical: 10,
+  blue: {
+    flexDirection: 'row',
+    justifyContent: 'center',
     alignItems: 'center',
-    marginVertical: 8,
+    minHeight: TOUCH,
+    minWidth: TOUCH,
+    paddingHorizontal: 8,
+    backgroundColor: Colors.darkBlue,
+    borderRadius: 4,
   },
-  loadMoreText: { color: Colors.white, fontSize: 14, fontWeight: 'bold' },
+  blueText: { color: Colors.white, fontSize: 14, fontWeight: 'bold' },
+  dimmed: { opacity: 0.5 },
+  spinner: { marginRight: 8 },
+  loadMore: { borderRadius: 6, marginVertical: 8 },
+  loadMoreText: { fontSize: 14 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -237,13 +306,20 @@ const styles = StyleSheet.create({
   photo: { width: 90, height: 90, borderRadius: 2 },
   blank: { width: 100, height: 100 },
   lines: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  rowButton: {
+  // The pill as drawn, centred in a touch area that reaches into the card's margins.
+  rowTouch: {
     alignSelf: 'flex-start',
+    minHeight: TOUCH,
+    minWidth: TOUCH,
+    justifyContent: 'center',
+    marginTop: -2,
+    marginBottom: -8,
+  },
+  rowButton: {
     backgroundColor: Colors.darkBlue,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 4,
-    marginTop: 6,
   },
   rowButtonText: { color: Colors.white, fontSize: 12 },
 });

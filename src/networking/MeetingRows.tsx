@@ -3,29 +3,36 @@
 import React from 'react';
 import { Text, type ListRenderItem } from 'react-native';
 import type { DelegateItem, MeetingItem } from '../api/schemas';
+import type { ViewProfileParams } from '../common/navigation';
+import { MeetingTabs, type MeetingTab } from '../wire/protocol';
 import { displayName } from './DelegateDirectory';
-import { RowButton, RowCard, rowText, shownText } from './DirectoryParts';
+import { RowButton, RowCard, rowText } from './DirectoryParts';
+import { hasMember, memberText, memberTexts } from './members';
 
-export type RowTab = 'profile_tab' | 'received_tab' | 'sent_tab' | 'meetings_tab';
+/** A row record with the tab it is listed under written into it. */
+export type TaggedRow<T> = T & { tab: MeetingTab };
 
-/** Written in place; a record that already says so is left untouched. */
-export function tagRow<T extends { tab?: string }>(row: T, tab: RowTab): T {
-  if (row.tab !== tab) row.tab = tab;
-  return row;
+/** Written in place, so the record handed on is the row itself; one that already says so is left untouched. */
+export function tagRow<T extends Readonly<Record<string, unknown>>>(
+  row: T,
+  tab: MeetingTab,
+): TaggedRow<T> {
+  const tagged = (r: T): r is TaggedRow<T> => r.tab === tab;
+  return tagged(row) ? row : Object.assign(row, { tab });
 }
 
-type Open = (row: Record<string, unknown>) => void;
+export type OpenProfile = (row: ViewProfileParams) => void;
 
-const jobLine = (row: { designation?: string | null; company_name?: string | null }) =>
-  `${shownText(row.designation)}, ${shownText(row.company_name)}`;
+const jobLine = (row: object) =>
+  `${memberText(row, 'designation')}, ${memberText(row, 'company_name')}`;
 
-function ProfileRow({ item, onOpen }: { item: DelegateItem; onOpen: Open }) {
+function ProfileRow({ item, onOpen }: { item: ViewProfileParams; onOpen: OpenProfile }) {
   return (
-    <RowCard photo={item.profile_pic} testID="profile-row">
+    <RowCard photo={memberText(item, 'profile_pic')} testID="profile-row">
       <Text style={rowText.blue}>{displayName(item)}</Text>
-      {'country_name' in item && (
+      {hasMember(item, 'country_name') && (
         <Text style={rowText.line} numberOfLines={1}>
-          {shownText(item.country_name)}
+          {memberText(item, 'country_name')}
         </Text>
       )}
       <Text style={rowText.line} numberOfLines={1}>
@@ -42,19 +49,19 @@ function MeetingRow({
   testID,
   withVenues,
 }: {
-  item: MeetingItem;
-  onOpen: Open;
+  item: ViewProfileParams;
+  onOpen: OpenProfile;
   testID: string;
   withVenues: boolean;
 }) {
   return (
-    <RowCard photo={item.image} testID={testID}>
-      <Text style={rowText.blue}>{shownText(item.full_name)}</Text>
+    <RowCard photo={memberText(item, 'image')} testID={testID}>
+      <Text style={rowText.blue}>{memberText(item, 'full_name')}</Text>
       <Text style={rowText.line} numberOfLines={1}>
         {jobLine(item)}
       </Text>
       {withVenues &&
-        item.venues?.map((venue, i) => (
+        memberTexts(item, 'venues').map((venue, i) => (
           <Text key={i} style={rowText.line} numberOfLines={1} testID="venue-line">
             {venue}
           </Text>
@@ -74,8 +81,12 @@ export interface MeetingRenderers {
   renderMyMeetingItem: ListRenderItem<MeetingItem>;
 }
 
-export function meetingRenderers(onOpen: Open): MeetingRenderers {
-  const tabRow = (tab: RowTab, testID: string, withVenues: boolean): ListRenderItem<MeetingItem> =>
+export function meetingRenderers(onOpen: OpenProfile): MeetingRenderers {
+  const tabRow = (
+    tab: MeetingTab,
+    testID: string,
+    withVenues: boolean,
+  ): ListRenderItem<MeetingItem> =>
     function renderMeetingRow({ item }) {
       return (
         <MeetingRow
@@ -87,9 +98,11 @@ export function meetingRenderers(onOpen: Open): MeetingRenderers {
       );
     };
   return {
-    renderItem: ({ item }) => <ProfileRow item={tagRow(item, 'profile_tab')} onOpen={onOpen} />,
-    renderRequestInItem: tabRow('received_tab', 'in-row', false),
-    renderRequestOutItem: tabRow('sent_tab', 'out-row', false),
-    renderMyMeetingItem: tabRow('meetings_tab', 'meeting-row', true),
+    renderItem: ({ item }) => (
+      <ProfileRow item={tagRow(item, MeetingTabs.profile)} onOpen={onOpen} />
+    ),
+    renderRequestInItem: tabRow(MeetingTabs.received, 'in-row', false),
+    renderRequestOutItem: tabRow(MeetingTabs.sent, 'out-row', false),
+    renderMyMeetingItem: tabRow(MeetingTabs.meetings, 'meeting-row', true),
   };
 }

@@ -1,5 +1,7 @@
 import { Endpoints } from '../api/endpoints';
+import { onOutcome } from '../api/outcome';
 import type { MeetingItem, MeetingTabKind } from '../api/schemas';
+import type { ViewProfileParams } from '../common/navigation';
 import type { Services } from '../services/Services';
 import {
   B2B,
@@ -44,8 +46,13 @@ export class MeetingsModel extends DelegateDirectory<MeetingsState, 'b2b'> {
     });
   }
 
-  protected pageAnswered(): Partial<MeetingsState> {
-    return { tabIndex: 0, tabResets: this.state.tabResets + 1 };
+  protected setDirectory(patch: Partial<DirectoryState>): void {
+    this.setState(patch);
+  }
+
+  /** The rows of a 200 page answer bring the Profile tab to the front, in the same change. */
+  protected pageAnswered(patch: Partial<DirectoryState>): void {
+    this.setState({ ...patch, tabIndex: 0, tabResets: this.state.tabResets + 1 });
   }
 
   getProfiles = (): Promise<void> => this.requestPage();
@@ -67,17 +74,13 @@ export class MeetingsModel extends DelegateDirectory<MeetingsState, 'b2b'> {
       tab: TAB_LISTS[field],
       delegate_id: this.state.delegate_id,
     });
-    if (outcome.kind === 'failure') return this.services.toast.showFailure();
-    if (outcome.kind !== 'answer') return;
     const messageField = `${field}_message` as const;
-    if (outcome.status === 200) {
-      this.setState({ [field]: outcome.answer.data, [messageField]: '' });
-    } else {
-      this.setState({ [field]: [], [messageField]: outcome.answer.message });
-    }
+    await onOutcome(outcome, this.services.toast, {
+      200: ({ data }) => this.setState({ [field]: data, [messageField]: '' }),
+      400: ({ message }) => this.setState({ [field]: [], [messageField]: message }),
+    });
   }
 
   /** Hands the row record itself, with the tab its renderer wrote, to the profile screen. */
-  openProfile = (row: Record<string, unknown>): void =>
-    this.services.nav.navigate('ViewProfile', row);
+  openProfile = (row: ViewProfileParams): void => this.services.nav.navigate('ViewProfile', row);
 }

@@ -6,18 +6,24 @@ import { WINDOW } from '../common/device';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
-import { BusyIndicator, DirectoryList, TabList } from './DirectoryParts';
+import { BusyIndicator, DirectoryList, TabList, TOUCH } from './DirectoryParts';
 import { meetingRenderers } from './MeetingRows';
 import { MeetingsModel } from './MeetingsModel';
 import { SearchDialog } from './SearchDialog';
+import { MeetingTabs, type MeetingTab } from '../wire/protocol';
 
-type TabRoute = { key: 'profile' | 'in' | 'out' | 'meetings'; title: string };
+type TabRoute = {
+  key: MeetingTab;
+  title: string;
+  /** The tab's name in test ids: `tab-…` and `…-list`. */
+  id: 'profile' | 'in' | 'out' | 'meetings';
+};
 
-export const MEETING_TABS: TabRoute[] = [
-  { key: 'profile', title: 'Profile' },
-  { key: 'in', title: 'My In Requests' },
-  { key: 'out', title: 'My Out Requests' },
-  { key: 'meetings', title: 'My Meetings' },
+export const TAB_ROUTES: TabRoute[] = [
+  { key: MeetingTabs.profile, title: 'Profile', id: 'profile' },
+  { key: MeetingTabs.received, title: 'My In Requests', id: 'in' },
+  { key: MeetingTabs.sent, title: 'My Out Requests', id: 'out' },
+  { key: MeetingTabs.meetings, title: 'My Meetings', id: 'meetings' },
 ];
 
 function renderTabBar(
@@ -32,10 +38,10 @@ function renderTabBar(
       activeColor={Colors.white}
       inactiveColor="#000000"
       options={Object.fromEntries(
-        MEETING_TABS.map((route) => [
+        TAB_ROUTES.map((route) => [
           route.key,
           {
-            testID: `tab-${route.key}`,
+            testID: `tab-${route.id}`,
             label: ({ color }: { color: string }) => (
               <Text style={[styles.tabLabel, { color }]} numberOfLines={2}>
                 {route.title}
@@ -61,7 +67,7 @@ export function MeetingsScreen() {
 
   const renderScene = ({ route }: { route: TabRoute }) => {
     switch (route.key) {
-      case 'profile':
+      case MeetingTabs.profile:
         return (
           <DirectoryList
             state={state}
@@ -71,7 +77,7 @@ export function MeetingsScreen() {
             testID="profile-list"
           />
         );
-      case 'in':
+      case MeetingTabs.received:
         return (
           <TabList
             items={state.request_in}
@@ -80,7 +86,7 @@ export function MeetingsScreen() {
             testID="in-list"
           />
         );
-      case 'out':
+      case MeetingTabs.sent:
         return (
           <TabList
             items={state.request_out}
@@ -89,7 +95,7 @@ export function MeetingsScreen() {
             testID="out-list"
           />
         );
-      case 'meetings':
+      case MeetingTabs.meetings:
         return (
           <TabList
             items={state.my_meeting}
@@ -109,7 +115,7 @@ export function MeetingsScreen() {
       />
       <BusyIndicator visible={state.isLoading} />
       <TabView
-        navigationState={{ index, routes: MEETING_TABS }}
+        navigationState={{ index, routes: TAB_ROUTES }}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         onIndexChange={onIndexChange}
@@ -124,7 +130,7 @@ export function MeetingsScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.lightGrey },
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
-  tab: { paddingHorizontal: 2, minHeight: 44 },
+  tab: { paddingHorizontal: 2, minHeight: TOUCH },
   indicator: { backgroundColor: Colors.darkBlue, height: '100%' },
-  tabLabel: { fontSize: 10, textAlign: 'center' },
+  tabLabel: { fontSize: 12, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../common/colors';
+import { TOUCH } from './DirectoryParts';
 
 export interface RadioOption {
   value: string;
@@ -52,7 +53,7 @@ export function RadioGroup({ options, onPress, label, testID }: RadioGroupProps)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: TOUCH },
   outer: {
     width: 20,
     height: 20,

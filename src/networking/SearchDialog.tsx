@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { LookupItem } from '../api/schemas';
 import { Colors } from '../common/colors';
 import { DialogFrame } from '../common/DialogFrame';
-import type { DelegateDirectory, DirectoryState } from './DelegateDirectory';
+import { pageBusy, type DelegateDirectory, type DirectoryState } from './DelegateDirectory';
+import { BlueButton, TOUCH } from './DirectoryParts';
 
 type DialogActions = Pick<
   DelegateDirectory<DirectoryState>,
@@ -50,28 +51,6 @@ function LookupPicker({
   );
 }
 
-function WideButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.button}
-      testID={testID}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** The search dialog of both directory screens; closing it keeps the filters. */
 export function SearchDialog({ state, model }: SearchDialogProps) {
   return (
@@ -102,8 +81,21 @@ export function SearchDialog({ state, model }: SearchDialogProps) {
           value={state.participant_type}
           onChange={model.onParticipantChange}
         />
-        <WideButton label="Search" onPress={model.handleSearch} testID="search-submit" />
-        <WideButton label="Clear" onPress={model.handleClear} testID="search-clear" />
+        <BlueButton
+          label="Search"
+          onPress={model.handleSearch}
+          busy={pageBusy(state)}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          testID="search-submit"
+        />
+        <BlueButton
+          label="Clear"
+          onPress={model.handleClear}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          testID="search-clear"
+        />
       </View>
     </DialogFrame>
   );
@@ -117,6 +109,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 10,
+    minHeight: TOUCH,
     fontSize: 15,
     marginBottom: 14,
   },
@@ -128,12 +121,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picker: { height: 48, fontSize: 15, borderWidth: 0, backgroundColor: Colors.white },
-  button: {
-    backgroundColor: Colors.darkBlue,
-    borderRadius: 4,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 10,
-  },
-  buttonText: { color: Colors.white, fontSize: 15, fontWeight: 'bold' },
+  button: { paddingVertical: 12, marginTop: 10 },
+  buttonText: { fontSize: 15 },
 });

@@ -1,28 +1,23 @@
 import { Endpoints } from '../api/endpoints';
+import { onOutcome } from '../api/outcome';
 import type { DelegateProfile, RequestHandlerBody, RequestKind } from '../api/schemas';
-import type { RouteParams } from '../common/navigation';
+import type { ViewProfileParams } from '../common/navigation';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
-import { StoreKeys } from '../wire/protocol';
-
-export type ProfileTab = 'profile_tab' | 'received_tab' | 'sent_tab' | 'meetings_tab';
+import { isMeetingTab, MeetingTabs, StoreKeys, type MeetingTab } from '../wire/protocol';
+import { memberText } from './members';
 
 export interface ViewProfileState {
   isLoading: boolean;
   delegate_id: string | null;
   delegate_id_receiver: string;
   delegate_id_sender: string;
+  /** As the record gave it; only a meeting tab offers slots and actions. */
   tab: string;
   profile: DelegateProfile | null;
   venueSelected: string;
-}
-
-/** A member of the row record as text; anything else counts as the empty text. */
-function memberText(params: RouteParams | undefined, key: string): string {
-  const v = params?.[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
+  /** The action whose request is on its way: every action button waits for it. */
+  actionUnderWay: ActionName | null;
 }
 
 interface ActionRow {
@@ -30,6 +25,8 @@ interface ActionRow {
   /** Who is sent as the sender: the signed-in delegate, or the one of the row. */
   sender: 'self' | 'row';
   noSlot: string;
+  /** The button's text. */
+  label: string;
 }
 
 export const ACTIONS = {
@@ -37,35 +34,82 @@ export const ACTIONS = {
     type_of_request: 'send_request',
     sender: 'self',
     noSlot: 'Please select timeslot you wish to send a request',
+    label: ' Send Request ',
   },
   handleAcceptRequest: {
     type_of_request: 'accept_request',
     sender: 'row',
     noSlot: 'Please select timeslot you wish to accept',
+    label: ' Accept Request ',
   },
   handleDenyRequest: {
     type_of_request: 'deny_request',
     sender: 'row',
     noSlot: 'Please select timeslot you wish to deny',
+    label: ' Deny Request ',
   },
   handleCancelRequest: {
     type_of_request: 'cancel_request',
     sender: 'row',
     noSlot: 'Please select timeslot you wish to cancel the request',
+    label: ' Cancel Request ',
   },
   handleCancelMeeting: {
     type_of_request: 'cancel_meeting',
     sender: 'row',
     noSlot: 'Please select timeslot you wish to cancel the meeting',
+    label: 'Cancel Meeting',
   },
 } as const satisfies Record<string, ActionRow>;
 
 export type ActionName = keyof typeof ACTIONS;
 
+/** How a slot's radio button is labelled. */
+export type SlotLabel =
+  /** date (from - to) followed by a space */
+  | 'time-spaced'
+  /** date (from - to) */
+  | 'time'
+  /** date (from - to), then the table in bold, in small text */
+  | 'time-and-table';
+
+/** What the slot section offers for the tab a row came from. */
+export interface TabOffer {
+  heading: string;
+  slotLabel: SlotLabel;
+  /** The buttons below the slots; two stand side by side. */
+  actions: readonly ActionName[];
+}
+
+export const TAB_OFFERS: Record<MeetingTab, TabOffer> = {
+  [MeetingTabs.profile]: {
+    heading: ' Available Slots ',
+    slotLabel: 'time-spaced',
+    actions: ['handleSendRequest'],
+  },
+  [MeetingTabs.received]: {
+    heading: ' Slot ',
+    slotLabel: 'time',
+    actions: ['handleAcceptRequest', 'handleDenyRequest'],
+  },
+  [MeetingTabs.sent]: { heading: ' Slot ', slotLabel: 'time', actions: ['handleCancelRequest'] },
+  [MeetingTabs.meetings]: {
+    heading: ' Booked Slot ',
+    slotLabel: 'time-and-table',
+    actions: ['handleCancelMeeting'],
+  },
+};
+
+/** The offer of a tab; none for a record that names no meeting tab. */
+export function tabOffer(tab: string): TabOffer | null {
+  return isMeetingTab(tab) ? TAB_OFFERS[tab] : null;
+}
+
 export class ViewProfileModel extends ScreenModel<ViewProfileState> {
   constructor(
     private readonly services: Services,
-    private readonly params: RouteParams | undefined,
+    // Read member by member: a record restored from elsewhere may lack any of them.
+    private readonly params: ViewProfileParams | undefined,
   ) {
     super({
       isLoading: true,
@@ -75,6 +119,7 @@ export class ViewProfileModel extends ScreenModel<ViewProfileState> {
       tab: '',
       profile: null,
       venueSelected: '',
+      actionUnderWay: null,
     });
   }
 
@@ -96,18 +141,13 @@ export class ViewProfileModel extends ScreenModel<ViewProfileState> {
       tab: s.tab,
       delegate_id: s.delegate_id,
       // From the directory the counterpart has sent nothing yet.
-      delegate_id_sender: s.tab === 'profile_tab' ? '' : s.delegate_id_sender,
+      delegate_id_sender: s.tab === MeetingTabs.profile ? '' : s.delegate_id_sender,
       delegate_id_receiver: s.delegate_id_receiver,
     });
-    if (outcome.kind === 'failure') {
-      this.services.toast.showFailure();
-      this.setState({ isLoading: false });
-      return;
-    }
-    if (outcome.kind !== 'answer') return;
-    this.setState({
-      profile: outcome.status === 200 ? outcome.answer.data : null,
-      isLoading: false,
+    await onOutcome(outcome, this.services.toast, {
+      200: ({ data }) => this.setState({ profile: data, isLoading: false }),
+      400: () => this.setState({ profile: null, isLoading: false }),
+      failure: () => this.setState({ isLoading: false }),
     });
   };
 
@@ -118,10 +158,13 @@ export class ViewProfileModel extends ScreenModel<ViewProfileState> {
   private act(name: ActionName): void {
     const action = ACTIONS[name];
     const s = this.state;
+    // One press, one request: a press while an action is on its way does nothing.
+    if (s.actionUnderWay !== null) return;
     if (s.venueSelected === '') {
       this.services.toast.showMsg('Error', action.noSlot, 'bottom');
       return;
     }
+    this.setState({ actionUnderWay: name });
     void this.handleRequest({
       type_of_request: action.type_of_request,
       delegate_id: s.delegate_id,
@@ -141,21 +184,22 @@ export class ViewProfileModel extends ScreenModel<ViewProfileState> {
   handleRequest = async (body: RequestHandlerBody): Promise<void> => {
     this.setState({ isLoading: true });
     const outcome = await this.services.api.request(Endpoints.requestHandler, body);
-    if (outcome.kind === 'failure') {
-      this.services.toast.showFailure();
-      this.setState({ isLoading: false });
-      return;
-    }
-    if (outcome.kind !== 'answer') return;
-    if (outcome.status === 200) {
-      this.services.toast.showMsg('Success', outcome.answer.message, 'bottom');
-      this.setState({ isLoading: false });
-      // A screen already left does not pull the delegate back.
-      if (!this.disposed) this.services.nav.navigate('OneOnOneMeeting');
-    } else {
-      this.services.toast.showMsg('Error', outcome.answer.message, 'bottom');
-      this.setState({ isLoading: false });
-    }
+    const done = { isLoading: false, actionUnderWay: null };
+    // Another status leaves the busy indicator, but the buttons take presses again.
+    if (outcome.kind === 'other') this.setState({ actionUnderWay: null });
+    await onOutcome(outcome, this.services.toast, {
+      200: ({ message }) => {
+        this.services.toast.showMsg('Success', message, 'bottom');
+        this.setState(done);
+        // A screen already left does not pull the delegate back.
+        if (!this.disposed) this.services.nav.navigate('OneOnOneMeeting');
+      },
+      400: ({ message }) => {
+        this.services.toast.showMsg('Error', message, 'bottom');
+        this.setState(done);
+      },
+      failure: () => this.setState(done),
+    });
   };
 
   back = (): void => this.services.nav.navigate('OneOnOneMeeting');

@@ -1,23 +1,36 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { DelegateDetails, SlotItem } from '../api/schemas';
+import type { RouteProp } from '@react-navigation/native';
+import type { DelegateDetails, DelegateProfile, SlotItem } from '../api/schemas';
+import { mailtoAddress, telAddress } from '../common/browser';
 import { Colors } from '../common/colors';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
-import type { RouteParams } from '../common/navigation';
+import type { RouteParamList } from '../common/navigation';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
-import { BusyIndicator, shownText } from './DirectoryParts';
+import { BlueButton, BusyIndicator, TOUCH } from './DirectoryParts';
+import { memberText } from './members';
 import { RadioGroup, type RadioOption } from './RadioGroup';
-import { ViewProfileModel, type ViewProfileState } from './ViewProfileModel';
+import {
+  ACTIONS,
+  tabOffer,
+  ViewProfileModel,
+  type ActionName,
+  type SlotLabel,
+  type ViewProfileState,
+} from './ViewProfileModel';
 
-export const DETAIL_LINES: [string, keyof DelegateDetails][] = [
+/** The address a detail's value opens, or null when it opens nothing. */
+type Opens = (value: string) => string | null;
+
+export const DETAIL_LINES: [string, keyof DelegateDetails, Opens?][] = [
   ['Registration Id : ', 'registration_no'],
   ['Company : ', 'company_name'],
   ['Designation : ', 'designation'],
-  ['Email : ', 'email_id'],
-  ['Mobile No : ', 'mobile_no'],
+  ['Email : ', 'email_id', mailtoAddress],
+  ['Mobile No : ', 'mobile_no', telAddress],
   ['Expertise : ', 'expertise'],
   ['Country : ', 'country'],
   ['City : ', 'city_name'],
@@ -27,18 +40,22 @@ export const DETAIL_LINES: [string, keyof DelegateDetails][] = [
 ];
 
 const slotTime = (slot: SlotItem) =>
-  `${shownText(slot.conference_date)} (${shownText(slot.time_from)} - ${shownText(slot.time_to)})`;
+  `${memberText(slot, 'conference_date')} (${memberText(slot, 'time_from')} - ${memberText(slot, 'time_to')})`;
 
 function plainOption(slot: SlotItem, trailingSpace: boolean): RadioOption {
   const label = slotTime(slot) + (trailingSpace ? ' ' : '');
-  return { value: slot.time_slot_id, label, content: <Text style={styles.slotText}>{label}</Text> };
+  return {
+    value: memberText(slot, 'time_slot_id'),
+    label,
+    content: <Text style={styles.slotText}>{label}</Text>,
+  };
 }
 
 function meetingOption(slot: SlotItem): RadioOption {
   const time = `${slotTime(slot)} `;
-  const table = shownText(slot.table_allocated);
+  const table = memberText(slot, 'table_allocated');
   return {
-    value: slot.time_slot_id,
+    value: memberText(slot, 'time_slot_id'),
     label: `${time} Table : ${table}`,
     content: (
       <Text style={styles.smallText}>
@@ -50,87 +67,54 @@ function meetingOption(slot: SlotItem): RadioOption {
   };
 }
 
-function ActionButton({
-  label,
-  onPress,
-  half,
-}: {
-  label: string;
-  onPress: () => void;
-  half?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label.trim()}
-      style={[styles.action, half ? styles.half : styles.full]}
-    >
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
-  );
-}
+const SLOT_OPTIONS: Record<SlotLabel, (slot: SlotItem) => RadioOption> = {
+  'time-spaced': (slot) => plainOption(slot, true),
+  time: (slot) => plainOption(slot, false),
+  'time-and-table': meetingOption,
+};
 
 export interface SlotSectionProps {
   tab: string;
   slots: SlotItem[];
   onVenueSelect: (position: number, value: string) => void;
-  actions: Pick<
-    ViewProfileModel,
-    | 'handleSendRequest'
-    | 'handleAcceptRequest'
-    | 'handleDenyRequest'
-    | 'handleCancelRequest'
-    | 'handleCancelMeeting'
-  >;
+  actions: Pick<ViewProfileModel, ActionName>;
+  /** The action whose request is on its way, if any. */
+  actionUnderWay?: ActionName | null;
 }
 
 /** Heading, slots and buttons that fit the tab the row came from; empty for any other tab. */
-export function SlotSection({ tab, slots, onVenueSelect, actions }: SlotSectionProps) {
-  let heading: string;
-  let options: RadioOption[];
-  let buttons: React.ReactNode;
-  switch (tab) {
-    case 'profile_tab':
-      heading = ' Available Slots ';
-      options = slots.map((s) => plainOption(s, true));
-      buttons = <ActionButton label=" Send Request " onPress={actions.handleSendRequest} />;
-      break;
-    case 'received_tab':
-      heading = ' Slot ';
-      options = slots.map((s) => plainOption(s, false));
-      buttons = (
-        <View style={styles.pair}>
-          <ActionButton label=" Accept Request " onPress={actions.handleAcceptRequest} half />
-          <ActionButton label=" Deny Request " onPress={actions.handleDenyRequest} half />
-        </View>
-      );
-      break;
-    case 'sent_tab':
-      heading = ' Slot ';
-      options = slots.map((s) => plainOption(s, false));
-      buttons = <ActionButton label=" Cancel Request " onPress={actions.handleCancelRequest} />;
-      break;
-    case 'meetings_tab':
-      heading = ' Booked Slot ';
-      options = slots.map(meetingOption);
-      buttons = <ActionButton label="Cancel Meeting" onPress={actions.handleCancelMeeting} />;
-      break;
-    default:
-      return <View style={styles.card} testID="slot-section" />;
-  }
+export function SlotSection({
+  tab,
+  slots,
+  onVenueSelect,
+  actions,
+  actionUnderWay = null,
+}: SlotSectionProps) {
+  const offer = tabOffer(tab);
+  if (!offer) return <View style={styles.card} testID="slot-section" />;
+  const pair = offer.actions.length > 1;
+  const buttons = offer.actions.map((name) => (
+    <BlueButton
+      key={name}
+      label={ACTIONS[name].label}
+      onPress={actions[name]}
+      busy={actionUnderWay === name}
+      waiting={actionUnderWay !== null && actionUnderWay !== name}
+      style={[styles.action, pair ? styles.half : styles.full]}
+    />
+  ));
   return (
     <View style={styles.card} testID="slot-section">
       <Text style={styles.heading} role="heading">
-        {heading}
+        {offer.heading}
       </Text>
       <RadioGroup
-        options={options}
+        options={slots.map(SLOT_OPTIONS[offer.slotLabel])}
         onPress={onVenueSelect}
-        label={heading.trim()}
+        label={offer.heading.trim()}
         testID="slot-group"
       />
-      {buttons}
+      {pair ? <View style={styles.pair}>{buttons}</View> : buttons}
     </View>
   );
 }
@@ -148,7 +132,7 @@ export function BookedSection({
         {' Booked Slot '}
       </Text>
       <RadioGroup
-        options={slots.map((s) => plainOption(s, false))}
+        options={slots.map(SLOT_OPTIONS.time)}
         onPress={onVenueSelect}
         label="Booked Slot"
         testID="booked-group"
@@ -157,12 +141,57 @@ export function BookedSection({
   );
 }
 
-function ProfileBody({ model, state }: { model: ViewProfileModel; state: ViewProfileState }) {
-  const profile = state.profile;
-  if (!profile) return null;
+/** One detail line; one whose value is a usable address opens it when pressed. */
+function DetailLine({ label, value, opens }: { label: string; value: string; opens?: Opens }) {
+  const { browser } = useServices();
+  const address = opens?.(value) ?? null;
+  if (address === null) {
+    return (
+      <Text style={styles.detail}>
+        {label}
+        {value}
+      </Text>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => void browser.open(address)}
+      accessibilityRole="link"
+      accessibilityLabel={`${label}${value}`.trim()}
+      style={styles.linkLine}
+    >
+      <Text style={styles.detail}>
+        {label}
+        <Text style={styles.link}>{value}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+function DetailsCard({ details }: { details: DelegateDetails }) {
+  return (
+    <View style={styles.card} testID="details-card">
+      <Text style={[styles.bold, styles.name]}>{memberText(details, 'full_name')}</Text>
+      {DETAIL_LINES.map(([label, key, opens]) => (
+        <DetailLine key={key} label={label} value={memberText(details, key)} opens={opens} />
+      ))}
+    </View>
+  );
+}
+
+function ProfileBody({
+  model,
+  state,
+  profile,
+}: {
+  model: ViewProfileModel;
+  state: ViewProfileState;
+  profile: DelegateProfile;
+}) {
   const details = profile.delegate_details;
   // Only the empty text was meant as no photo; a missing or null address cannot be shown either.
-  const photo = details.image ? { uri: details.image } : Images.blankProfile;
+  const image = memberText(details, 'image');
+  const photo = image !== '' ? { uri: image } : Images.blankProfile;
   return (
     <View style={styles.ground}>
       <Image
@@ -171,21 +200,14 @@ function ProfileBody({ model, state }: { model: ViewProfileModel; state: ViewPro
         accessibilityLabel="Photo"
         testID="profile-photo"
       />
-      <View style={styles.card} testID="details-card">
-        <Text style={[styles.bold, styles.name]}>{shownText(details.full_name)}</Text>
-        {DETAIL_LINES.map(([label, key]) => (
-          <Text key={key} style={styles.detail}>
-            {label}
-            {shownText(details[key])}
-          </Text>
-        ))}
-      </View>
+      <DetailsCard details={details} />
       {profile.venue_data.length > 0 && (
         <SlotSection
           tab={state.tab}
           slots={profile.venue_data}
           onVenueSelect={model.onVenueSelect}
           actions={model}
+          actionUnderWay={state.actionUnderWay}
         />
       )}
       {profile.venue_data_booked.length > 0 && (
@@ -195,15 +217,21 @@ function ProfileBody({ model, state }: { model: ViewProfileModel; state: ViewPro
   );
 }
 
-export function ViewProfileScreen({ route }: { route?: { params?: RouteParams } }) {
+/** The route as the navigator gives it; only its parameter record is read. */
+export interface ViewProfileScreenProps {
+  route: Pick<RouteProp<RouteParamList, 'ViewProfile'>, 'params'>;
+}
+
+export function ViewProfileScreen({ route }: ViewProfileScreenProps) {
   const services = useServices();
-  const [model, state] = useScreenModel(() => new ViewProfileModel(services, route?.params));
+  // Checked member by member all the same: the record may come from outside the app's own rows.
+  const [model, state] = useScreenModel(() => new ViewProfileModel(services, route.params));
   return (
     <View style={styles.root}>
       <ScreenHeader title="Profile" back="OneOnOneMeeting" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
         <BusyIndicator visible={state.isLoading} />
-        <ProfileBody model={model} state={state} />
+        {state.profile && <ProfileBody model={model} state={state} profile={state.profile} />}
       </ScrollView>
     </View>
   );
@@ -219,18 +247,13 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, marginBottom: 6 },
   bold: { fontWeight: 'bold' },
   detail: { fontSize: 14, color: '#333333', marginVertical: 2 },
+  linkLine: { minHeight: TOUCH, justifyContent: 'center' },
+  link: { color: '#1e5bb8', textDecorationLine: 'underline' },
   heading: { fontSize: 15, fontWeight: 'bold', color: Colors.darkBlue, marginBottom: 4 },
   slotText: { fontSize: 14, color: '#222222' },
   smallText: { fontSize: 12, color: '#222222' },
   pair: { flexDirection: 'row', justifyContent: 'space-around' },
-  action: {
-    backgroundColor: Colors.darkBlue,
-    borderRadius: 4,
-    paddingVertical: 10,
-    alignItems: 'center',
-    marginTop: 10,
-  },
+  action: { paddingVertical: 10, marginTop: 10 },
   full: { alignSelf: 'stretch' },
   half: { width: '40%' },
-  actionText: { color: Colors.white, fontSize: 14, fontWeight: 'bold' },
 });

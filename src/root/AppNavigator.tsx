@@ -1,6 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { SplashScreen } from '../account/SplashScreen';
 import { LoginScreen } from '../account/LoginScreen';
@@ -21,12 +21,12 @@ import { ViewProfileScreen } from '../networking/ViewProfileScreen';
 import { ContactUsScreen } from '../content/ContactUsScreen';
 import { SideMenu } from './SideMenu';
 import { ScreenFrame } from '../common/landmarks';
-import type { DrawerRoute } from '../common/navigation';
+import type { DrawerParamList, DrawerRoute } from '../common/navigation';
 
 const Switch = createNativeStackNavigator();
 const Auth = createNativeStackNavigator();
 const AppStackNav = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 const NO_BAR = { headerShown: false } as const;
 
@@ -46,6 +46,10 @@ function whileFocused<P extends object>(Screen: React.ComponentType<P>) {
   };
 }
 
+// The profile screen must take the record its route carries.
+const ViewProfile: React.ComponentType<DrawerScreenProps<DrawerParamList, 'ViewProfile'>> =
+  ViewProfileScreen;
+
 const DRAWER_SCREENS: readonly [DrawerRoute, React.ComponentType<any>][] = [
   ['Home', HomeScreen],
   ['Profile', ProfileScreen],
@@ -59,7 +63,7 @@ const DRAWER_SCREENS: readonly [DrawerRoute, React.ComponentType<any>][] = [
   ['DayTrips', DayToursScreen],
   ['QA', QaScreen],
   ['Logout', LogoutScreen],
-  ['ViewProfile', ViewProfileScreen],
+  ['ViewProfile', ViewProfile],
   ['ContactUs', ContactUsScreen],
 ];
 

@@ -342,22 +342,29 @@ describe.each(SCREENS)('the $name directory', (screen) => {
 });
 
 describe('search while a search is under way', () => {
-  it('attendees: accepted without a busy indicator; the older answer is dropped', async () => {
+  it('attendees: a second search waits, without a busy indicator; a clear drops the older answer', async () => {
     const { s, model } = await started(ATT, page(25, rows(1, 10)));
     s.server.reply(ATT.path, pending, pending);
+    const names = () => bodies(s, ATT.path).map((b) => b.name_or_company);
     model.onNameChange('a');
     model.handleSearch();
-    expect(model.state).toMatchObject({ isLoading: false, totalcount: 0 });
+    expect(model.state).toMatchObject({ isLoading: false, pageUnderWay: true, totalcount: 0 });
     expect(model.state.dataSource).toHaveLength(0);
     model.handleModalOpen();
     model.onNameChange('ab');
     model.handleSearch();
-    expect(model.state.isModalVisible).toBe(false);
-    expect(bodies(s, ATT.path).map((b) => b.name_or_company)).toEqual(['', 'a', 'ab']);
+    expect(model.state.isModalVisible).toBe(true);
+    expect(names()).toEqual(['', 'a']);
+    model.handleClear();
+    expect(names()).toEqual(['', 'a', '']);
     s.server.release(ATT.path, page(1, [delegateRow(1, { full_name: 'a' })]));
-    s.server.release(ATT.path, page(1, [delegateRow(2, { full_name: 'ab' })]));
+    s.server.release(ATT.path, page(1, [delegateRow(2, { full_name: 'all' })]));
     await settle();
-    expect(model.state.dataSource.map((r) => r.full_name)).toEqual(['ab']);
+    expect(model.state.dataSource.map((r) => r.full_name)).toEqual(['all']);
+    // Once answered, the next search goes out.
+    s.server.reply(ATT.path, pending);
+    model.handleSearch();
+    expect(names()).toEqual(['', 'a', '', '']);
   });
 
   it('meetings: the first search shows the busy indicator and refuses the second', async () => {

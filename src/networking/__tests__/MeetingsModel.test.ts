@@ -128,7 +128,7 @@ describe('the tab lists and the directory', () => {
 describe('opening a profile', () => {
   it('hands the row record itself to the profile route', async () => {
     const { s, model } = await started();
-    const row = { ...meetingRow('Bo'), tab: 'sent_tab' };
+    const row = { ...meetingRow('Bo'), tab: 'sent_tab' as const };
     model.openProfile(row);
     expect(s.nav.moves).toHaveLength(1);
     expect(s.nav.moves[0].route).toBe('ViewProfile');

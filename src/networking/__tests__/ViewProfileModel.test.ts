@@ -1,3 +1,4 @@
+import type { ViewProfileParams } from '../../common/navigation';
 import { ViewProfileModel, type ActionName } from '../ViewProfileModel';
 import { fakeServices, GENERIC, settle } from '../../testing/fakes';
 import { PATHS, profileAnswer, refused } from '../../testing/networkingFixtures';
@@ -11,7 +12,8 @@ async function opened(
 ) {
   const s = fakeServices({ deligate_id: '7' });
   s.server.reply(PATHS.profile, reply as never);
-  const model = new ViewProfileModel(s, params);
+  // Any record, as a route may bring one from outside the app's own rows.
+  const model = new ViewProfileModel(s, params as ViewProfileParams | undefined);
   await model._bootstrapAsync();
   await settle();
   return { s, model };
@@ -209,14 +211,32 @@ describe('the answer to an action', () => {
     expect(s.nav.moves).toEqual([]);
   });
 
-  it('each press that passes the slot test sends a request of its own', async () => {
-    const { s, model } = await opened({ ...RECORD, tab: 'profile_tab' });
-    s.server.reply(PATHS.request, pending, pending);
-    model.onVenueSelect(0, '31');
-    model.handleSendRequest();
-    model.handleSendRequest();
-    expect(s.server.sentTo(PATHS.request)).toHaveLength(2);
-  });
+  it.each<[string, object]>([
+    ['a refusal', refused('Slot taken')],
+    ['a failure', { error: new Error('offline') }],
+    ['another status', { json: { status: 302 } }],
+  ])(
+    'a press while an action is on its way sends nothing; after %s the next one goes',
+    async (_, reply) => {
+      const { s, model } = await opened({ ...RECORD, tab: 'received_tab' });
+      s.server.reply(PATHS.request, pending, pending);
+      model.onVenueSelect(0, '31');
+      model.handleAcceptRequest();
+      expect(model.state.actionUnderWay).toBe('handleAcceptRequest');
+      model.handleAcceptRequest();
+      model.handleDenyRequest();
+      expect(s.server.sentTo(PATHS.request)).toHaveLength(1);
+      expect(s.notices).toEqual([]);
+      s.server.release(PATHS.request, reply as never);
+      await settle();
+      expect(model.state.actionUnderWay).toBeNull();
+      model.handleDenyRequest();
+      expect(s.server.sentTo(PATHS.request)).toHaveLength(2);
+      expect(JSON.parse(sentBody(s, PATHS.request, 1) ?? '{}').type_of_request).toBe(
+        'deny_request',
+      );
+    },
+  );
 
   it('the last choice in either group is the slot sent', async () => {
     const { s, model } = await opened({ ...RECORD, tab: 'meetings_tab' });

@@ -6,6 +6,7 @@ import { AttendeesModel } from '../AttendeesModel';
 import { showsFooter, type DirectoryState } from '../DelegateDirectory';
 import { MeetingsModel } from '../MeetingsModel';
 import { ViewProfileModel, type ActionName } from '../ViewProfileModel';
+import type { MeetingTab } from '../../wire/protocol';
 import { fakeServices, GENERIC, settle, type FakeServices } from '../../testing/fakes';
 import { answersAround, FUZZ_RUNS, type FuzzReply } from '../../testing/fuzz';
 import {
@@ -64,8 +65,10 @@ function expectPageApplied(
   outcome: PageOutcome,
   notices: unknown[],
 ) {
+  // Whatever the answer, its page is no longer on its way.
+  expect([before.pageUnderWay, after.pageUnderWay]).toEqual([true, false]);
   if (outcome.kind === 'other') {
-    expect(after).toEqual(before);
+    expect({ ...after, pageUnderWay: true }).toEqual(before);
     expect(notices).toEqual([]);
     return;
   }
@@ -278,7 +281,7 @@ describe('the profile screen under any answer', () => {
     );
   });
 
-  const ACTIONS: [ActionName, string][] = [
+  const ACTIONS: [ActionName, MeetingTab][] = [
     ['handleSendRequest', 'profile_tab'],
     ['handleAcceptRequest', 'received_tab'],
     ['handleDenyRequest', 'received_tab'],

@@ -1,7 +1,9 @@
 import React from 'react';
 import { View, VirtualizedList, type ListRenderItem } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { DelegateItem, MeetingItem, SlotItem } from '../../api/schemas';
+import type { ViewProfileParams } from '../../common/navigation';
 import { Images } from '../../res/images';
 import { fakeServices, settle } from '../../testing/fakes';
 import {
@@ -33,6 +35,10 @@ async function drawn() {
   });
 }
 const PHOTO = 'https://www.okavu.test/uploads/photos/9.png';
+
+/** The text a drawn text shows, nested texts included. */
+const textOf = (n: ReactTestInstance): string =>
+  n.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 
 const texts = () =>
   screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text').map((n) => n.props.children);
@@ -227,7 +233,7 @@ describe('slot section by tab', () => {
   });
 });
 
-async function showProfile(params: Record<string, unknown>, reply: object = profileAnswer()) {
+async function showProfile(params: ViewProfileParams, reply: object = profileAnswer()) {
   const s = fakeServices({ deligate_id: '7' });
   s.server.reply(PATHS.profile, reply as never);
   renderWith(s, <ViewProfileScreen route={{ params }} />);
@@ -246,7 +252,7 @@ describe('profile screen', () => {
     const lines = screen
       .getByTestId('details-card')
       .findAll((n) => (n.type as unknown) === 'Text' && Array.isArray(n.props.children))
-      .map((n) => n.props.children.join(''));
+      .map(textOf);
     expect(lines).toEqual([
       'Registration Id : OK-0002',
       'Company : Nordic Demo AB',
@@ -311,6 +317,72 @@ describe('profile screen', () => {
     expect(screen.queryByText('Unknown delegate')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    [
+      'a checked e-mail address and number',
+      { email_id: ' ann.lee+b2b@example.test ', mobile_no: '+254 (20) 555-01' },
+      ['Email : ', 'Mobile No : '],
+      ['mailto:ann.lee%2Bb2b@example.test', 'tel:+2542055501'],
+    ],
+    [
+      'values that fail the check',
+      { email_id: 'ann at example', mobile_no: 'ask at desk' },
+      [],
+      [],
+    ],
+    ['a number with too few digits, an empty e-mail', { email_id: '', mobile_no: '12' }, [], []],
+    ['values of another type', { email_id: 42, mobile_no: null }, [], []],
+  ])(
+    '%s: the e-mail and mobile lines open the mail app and dialler',
+    async (_, patch, links, addresses) => {
+      const base = profileAnswer().json.data;
+      const s = await showProfile(
+        { tab: 'profile_tab' },
+        profileAnswer({ delegate_details: { ...base.delegate_details, ...patch } }),
+      );
+      const pressable = screen.queryAllByRole('link');
+      expect(pressable.map((l) => textOf(l).slice(0, textOf(l).indexOf(': ') + 2))).toEqual(links);
+      pressable.forEach((l) => fireEvent.press(l));
+      expect(s.opened).toEqual(addresses);
+      // The lines read the same either way.
+      const shown = (v: unknown) =>
+        typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+      expect(screen.getByText(`Email : ${shown(patch.email_id)}`)).toBeTruthy();
+      expect(screen.getByText(`Mobile No : ${shown(patch.mobile_no)}`)).toBeTruthy();
+    },
+  );
+
+  it('a second press of Send Request while it is on its way sends nothing; the button shows busy', async () => {
+    const s = await showProfile({ tab: 'profile_tab', delegate_id_receiver: '2' });
+    s.server.reply(PATHS.request, pending);
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    const send = () => screen.getByRole('button', { name: 'Send Request' });
+    fireEvent.press(send());
+    fireEvent.press(send());
+    expect(s.server.sentTo(PATHS.request)).toHaveLength(1);
+    expect(send().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(within(send()).getByTestId('button-busy')).toBeTruthy();
+    await act(async () => {
+      s.server.release(PATHS.request, refused('Slot taken'));
+      await settle();
+    });
+    expect(send().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    s.server.reply(PATHS.request, pending);
+    fireEvent.press(send());
+    expect(s.server.sentTo(PATHS.request)).toHaveLength(2);
+  });
+
+  it('while Accept is on its way Deny is dimmed and sends nothing', async () => {
+    const s = await showProfile({ tab: 'received_tab', delegate_id_sender: '2' });
+    s.server.reply(PATHS.request, pending);
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Accept Request' }));
+    const deny = screen.getByRole('button', { name: 'Deny Request' });
+    expect(deny.props.accessibilityState).toMatchObject({ busy: false, disabled: true });
+    fireEvent.press(deny);
+    expect(s.server.sentTo(PATHS.request)).toHaveLength(1);
+  });
+
   it('the back arrow goes to the meetings screen', async () => {
     const s = await showProfile({ tab: 'profile_tab' });
     fireEvent.press(screen.getByLabelText('Back'));
@@ -349,6 +421,35 @@ describe('attendees screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Load More' }));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(JSON.parse(s.server.sentTo(PATHS.attendees)[1].body ?? '{}').pageno).toBe(2);
+  });
+
+  it('Load More shows busy while its page is on its way and takes no second press', async () => {
+    const s = directory(PATHS.attendees, page(25, rows(1, 10)));
+    renderWith(s, <AttendeesScreen />);
+    await act(settle);
+    s.server.reply(PATHS.attendees, pending);
+    const more = () => screen.getByRole('button', { name: 'Load More' });
+    expect(more().props.accessibilityState).toMatchObject({ busy: false });
+    fireEvent.press(more());
+    fireEvent.press(more());
+    expect(s.server.sentTo(PATHS.attendees)).toHaveLength(2);
+    expect(more().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  });
+
+  it("the dialog's Search shows busy while a search is on its way, without the busy indicator", async () => {
+    const s = directory(PATHS.attendees, page(0, []));
+    renderWith(s, <AttendeesScreen />);
+    await act(settle);
+    s.server.reply(PATHS.attendees, pending);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByTestId('search-submit'));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    const submit = screen.getByTestId('search-submit');
+    expect(submit.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(submit);
+    expect(s.server.sentTo(PATHS.attendees)).toHaveLength(2);
+    expect(screen.getByTestId('search-dialog')).toBeTruthy();
   });
 
   it('a refusal shows only the message box', async () => {
@@ -419,7 +520,7 @@ describe('meetings screen', () => {
     for (const title of ['Profile', 'My In Requests', 'My Out Requests', 'My Meetings']) {
       const [heading] = within(screen.getByTestId(`tab-${TAB_KEYS[title]}`)).getAllByText(title);
       expect(heading.props.style).toEqual(
-        expect.arrayContaining([expect.objectContaining({ fontSize: 10, textAlign: 'center' })]),
+        expect.arrayContaining([expect.objectContaining({ fontSize: 12, textAlign: 'center' })]),
       );
       expect(heading.props.numberOfLines).toBe(2);
     }

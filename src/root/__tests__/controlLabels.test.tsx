@@ -17,6 +17,7 @@ import { AttendeesScreen } from '../../networking/AttendeesScreen';
 import { MeetingsScreen } from '../../networking/MeetingsScreen';
 import { ViewProfileScreen } from '../../networking/ViewProfileScreen';
 import { QaScreen } from '../../qa/QaScreen';
+import type { MeetingTab } from '../../wire/protocol';
 import {
   CONTACTS,
   CONTENT_PATHS,
@@ -111,7 +112,11 @@ interface Case {
   least: number;
 }
 
-const profileCase = (tab: string, least: number, patch: Record<string, unknown> = {}): Case => ({
+const profileCase = (
+  tab: MeetingTab,
+  least: number,
+  patch: Record<string, unknown> = {},
+): Case => ({
   name: `delegate profile from ${tab}`,
   ui: () => <ViewProfileScreen route={{ params: { tab, delegate_id_receiver: '2' } }} />,
   answers: (s) => s.server.reply(PATHS.profile, profileAnswer(patch) as never),
