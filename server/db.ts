@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 
 export type Db = Database.Database;
 
@@ -210,14 +210,39 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+const STATEMENT_CACHE_SIZE = 512;
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/**
+ * The connection's compiled statement for this text, prepared once and kept: compiling on
+ * every request took a seventh of the server's time under load. The texts are the code's
+ * own (a bounded set), and the least recently used go when there are more than a few
+ * hundred. Callers must not switch a shared statement's mode (pluck, raw, expand).
+ */
+export function prepared(db: Db, source: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  const known = cache.get(source);
+  if (known) {
+    cache.delete(source);
+    cache.set(source, known);
+    return known;
+  }
+  const statement = db.prepare(source);
+  cache.set(source, statement);
+  if (cache.size > STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  return statement;
+}
+
 export function readMeta(db: Db, key: string): string | null {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+  const row = prepared(db, 'SELECT value FROM meta WHERE key = ?').get(key) as
     { value: string } | undefined;
   return row ? row.value : null;
 }
 
 export function writeMeta(db: Db, key: string, value: string): void {
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ).run(key, value);
 }

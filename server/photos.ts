@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { avatarPng } from './avatars';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
@@ -54,10 +54,11 @@ export async function saveUpload(
   await writeFile(filePath, bytes, { flag: 'wx' });
   try {
     db.transaction(() => {
-      db.prepare(
+      prepared(
+        db,
         'INSERT INTO photos (file_name, kind, content_type, delegate_id) VALUES (?, ?, ?, ?)',
       ).run(fileName, 'upload', CONTENT_TYPES[kind], delegateId);
-      db.prepare('UPDATE delegates SET photo_file = ? WHERE sr_id = ?').run(fileName, delegateId);
+      prepared(db, 'UPDATE delegates SET photo_file = ? WHERE sr_id = ?').run(fileName, delegateId);
     })();
   } catch (err) {
     await unlink(filePath).catch(() => undefined);
@@ -78,8 +79,9 @@ export async function loadPhoto(
   name: string,
 ): Promise<PhotoContent | null> {
   if (!isPhotoName(name)) return null;
-  const row = db.prepare('SELECT kind, content_type FROM photos WHERE file_name = ?').get(name) as
-    { kind: 'avatar' | 'upload'; content_type: string } | undefined;
+  const row = prepared(db, 'SELECT kind, content_type FROM photos WHERE file_name = ?').get(
+    name,
+  ) as { kind: 'avatar' | 'upload'; content_type: string } | undefined;
   if (!row) return null;
   if (row.kind === 'avatar') return { contentType: 'image/png', bytes: avatarPng(name) };
   try {

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 
 const SESSION_ID = /^[0-9a-f]{32}$/;
 const IMEI_MAX = 256;
@@ -19,14 +19,12 @@ export function createSession(db: Db, delegateId: number, imei: unknown, fcm: un
   const device = boundedText(imei, IMEI_MAX);
   const token = boundedText(fcm, PUSH_TOKEN_MAX);
   db.transaction(() => {
-    db.prepare('INSERT INTO sessions (id_digest, delegate_id, imei, fcm) VALUES (?, ?, ?, ?)').run(
-      digest(sessionId),
-      delegateId,
-      device,
-      token,
-    );
+    prepared(
+      db,
+      'INSERT INTO sessions (id_digest, delegate_id, imei, fcm) VALUES (?, ?, ?, ?)',
+    ).run(digest(sessionId), delegateId, device, token);
     if (token !== null) {
-      db.prepare('UPDATE delegates SET push_token = ? WHERE sr_id = ?').run(token, delegateId);
+      prepared(db, 'UPDATE delegates SET push_token = ? WHERE sr_id = ?').run(token, delegateId);
     }
   })();
   return sessionId;
@@ -35,9 +33,9 @@ export function createSession(db: Db, delegateId: number, imei: unknown, fcm: un
 /** The delegate a session identifier belongs to, or null for anything unknown. */
 export function findSessionDelegate(db: Db, sessionId: unknown): number | null {
   if (typeof sessionId !== 'string' || !SESSION_ID.test(sessionId)) return null;
-  const row = db
-    .prepare('SELECT delegate_id FROM sessions WHERE id_digest = ?')
-    .get(digest(sessionId)) as { delegate_id: number } | undefined;
+  const row = prepared(db, 'SELECT delegate_id FROM sessions WHERE id_digest = ?').get(
+    digest(sessionId),
+  ) as { delegate_id: number } | undefined;
   return row ? row.delegate_id : null;
 }
 

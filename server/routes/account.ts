@@ -1,4 +1,5 @@
 import type { RouteGroup } from '../context';
+import { prepared } from '../db';
 import { displayName, findDelegateByEmail, findDelegateByEnc, photoUrl } from '../delegates';
 import { verifyPassword } from '../passwords';
 import { membersOf, ok, refuse } from '../protocol';
@@ -55,7 +56,7 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
     const delegate =
       typeof email === 'string' && email !== '' ? findDelegateByEmail(db, email) : null;
     if (!delegate) return refuse('This email-id is not registered');
-    db.prepare('INSERT INTO password_resets (delegate_id) VALUES (?)').run(delegate.sr_id);
+    prepared(db, 'INSERT INTO password_resets (delegate_id) VALUES (?)').run(delegate.sr_id);
     return ok({}, 'A reset link has been sent to your email-id');
   });
 };

@@ -4,7 +4,7 @@
 import formbody from '@fastify/formbody';
 import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 import { html, page, PAGE_HEADERS, raw, type Html } from '../html';
 import { keyMatches } from '../moderatorKey';
 import {
@@ -198,7 +198,7 @@ export function perform(db: Db, action: unknown): Outcome {
     }
     return { statusCode: 200, message: `“${session.session_name}” has ended.` };
   }
-  const exists = db.prepare('SELECT 1 FROM qna_questions WHERE question_id = ?').get(id);
+  const exists = prepared(db, 'SELECT 1 FROM qna_questions WHERE question_id = ?').get(id);
   if (!exists) return { statusCode: 404, message: 'There is no such question.' };
   setApproval(db, id, verb === 'approve');
   return {
