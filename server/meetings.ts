@@ -26,6 +26,10 @@ export type ProfileTab = (typeof PROFILE_TABS)[number];
 export type Outcome<T = undefined> =
   { ok: true; message: string; value: T } | { ok: false; message: string };
 
+export const NOT_APPROVED = 'Your registration is not approved yet, so you cannot arrange meetings';
+export const NO_OPEN_REQUEST = 'There is no open request between you and this delegate';
+export const NO_MEETING = 'You have no meeting booked with this delegate';
+
 const refused = (message: string): { ok: false; message: string } => ({ ok: false, message });
 const done = (message: string): Outcome => ({ ok: true, message, value: undefined });
 
@@ -141,6 +145,13 @@ export function performAction(db: Db, action: MeetingAction): Outcome {
 function decide(db: Db, action: MeetingAction): Outcome {
   const asker = action.askerId === null ? null : findDelegateById(db, action.askerId);
   if (!asker) return refused(UNKNOWN_ASKER);
+  // Withdrawing, denying and cancelling stay open to everyone: they only take back.
+  if (
+    (action.kind === 'send_request' || action.kind === 'accept_request') &&
+    asker.approved !== 1
+  ) {
+    return refused(NOT_APPROVED);
+  }
   const sender = action.senderId === null ? null : findDelegateById(db, action.senderId);
   const receiver = action.receiverId === null ? null : findDelegateById(db, action.receiverId);
   if (!sender || !receiver) return refused('This delegate is not known');
@@ -451,6 +462,8 @@ export function profileFor(
     case 'profile_tab':
       venueData = freeSlotsFor(db, me, other.sr_id).map((s) => slotItem(s, null));
       break;
+    // The request tabs and My Meetings show a delegate's details only to the other side of
+    // an open request in that direction, or of a booked meeting.
     case 'received_tab':
       venueData = lines(
         db,
@@ -458,6 +471,7 @@ export function profileFor(
         other.sr_id,
         me,
       ).map((l) => slotItem(l, null));
+      if (venueData.length === 0) return refused(NO_OPEN_REQUEST);
       break;
     case 'sent_tab':
       venueData = lines(
@@ -466,8 +480,10 @@ export function profileFor(
         me,
         other.sr_id,
       ).map((l) => slotItem(l, null));
+      if (venueData.length === 0) return refused(NO_OPEN_REQUEST);
       break;
     case 'meetings_tab':
+      if (booked.length === 0) return refused(NO_MEETING);
       // The meetings are the tab's own slots here; listing them twice would only repeat them.
       venueData = booked;
       venueDataBooked = [];
