@@ -56,14 +56,17 @@ CREATE TABLE IF NOT EXISTS photos (
   delegate_id  INTEGER NOT NULL REFERENCES delegates(sr_id),
   created_at   TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
+CREATE INDEX IF NOT EXISTS photos_delegate ON photos(delegate_id, kind);
 
 -- Only a digest of each session identifier is kept, so a copy of the file opens no pages.
+-- last_seen_at is added on open to files made before it (NULL there: created_at counts).
 CREATE TABLE IF NOT EXISTS sessions (
-  id_digest   TEXT PRIMARY KEY,
-  delegate_id INTEGER NOT NULL REFERENCES delegates(sr_id),
-  imei        TEXT,
-  fcm         TEXT,
-  created_at  TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  id_digest    TEXT PRIMARY KEY,
+  delegate_id  INTEGER NOT NULL REFERENCES delegates(sr_id),
+  imei         TEXT,
+  fcm          TEXT,
+  created_at   TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+  last_seen_at TEXT
 );
 CREATE INDEX IF NOT EXISTS sessions_delegate ON sessions(delegate_id);
 
@@ -73,6 +76,7 @@ CREATE TABLE IF NOT EXISTS password_resets (
   delegate_id  INTEGER NOT NULL REFERENCES delegates(sr_id),
   requested_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
+CREATE INDEX IF NOT EXISTS password_resets_delegate ON password_resets(delegate_id, requested_at);
 
 -- One-on-one meetings: the slots the congress offers and the tables they take place at.
 CREATE TABLE IF NOT EXISTS meeting_slots (
@@ -207,7 +211,23 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+// Columns that later versions added to existing tables; CREATE TABLE IF NOT EXISTS leaves
+// an older file's table as it was.
+const ADDED_COLUMNS: readonly { table: string; column: string; type: string }[] = [
+  { table: 'sessions', column: 'last_seen_at', type: 'TEXT' },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, type } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
 }
 
 const STATEMENT_CACHE_SIZE = 512;

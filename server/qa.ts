@@ -87,6 +87,15 @@ export function percentDecode(text: string): string {
   return new TextDecoder('utf-8').decode(Uint8Array.from(bytes));
 }
 
+// NUL, and the marks and overrides that change the direction of the text around them: a
+// question could otherwise turn its neighbours on the moderator's page round.
+const UNSAFE_CHARACTERS = /[\u0000\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** A question's text without NUL and bidirectional control characters. */
+export function cleanQuestion(text: string): string {
+  return text.replace(UNSAFE_CHARACTERS, '');
+}
+
 export function findSession(db: Db, sessionId: number): SessionRow | null {
   const row = prepared(db, 'SELECT * FROM qna_sessions WHERE session_id = ?').get(sessionId) as
     SessionRow | undefined;
@@ -232,20 +241,30 @@ export function feedSince(
   ).all({ session: sessionId, viewer, after, limit }) as FeedRow[];
 }
 
-/** Every question of a session, the most liked first, for the moderator. */
+/** One page of a session's questions, the most liked first, for the moderator. */
 export function sessionQuestions(
   db: Db,
   sessionId: number,
+  limit: number,
+  offset: number,
 ): (FeedRow & { first_name: string; last_name: string })[] {
   return prepared(
     db,
     `SELECT f.*, d.first_name, d.last_name FROM (${FEED_SELECT} WHERE q.session_id = @session) f
        JOIN delegates d ON d.sr_id = f.delegate_id
-       ORDER BY f.total_likes DESC, f.question_id`,
-  ).all({ session: sessionId, viewer: 0 }) as (FeedRow & {
+       ORDER BY f.total_likes DESC, f.question_id
+       LIMIT @limit OFFSET @offset`,
+  ).all({ session: sessionId, viewer: 0, limit, offset }) as (FeedRow & {
     first_name: string;
     last_name: string;
   })[];
+}
+
+export function countSessionQuestions(db: Db, sessionId: number): number {
+  const row = prepared(db, 'SELECT count(*) AS n FROM qna_questions WHERE session_id = ?').get(
+    sessionId,
+  ) as { n: number };
+  return row.n;
 }
 
 // --- demo programme
