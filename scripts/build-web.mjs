@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { applyPagePolicy } from './page-policy.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const DEFAULT_BASE = 'http://127.0.0.1:8018';
@@ -32,6 +33,7 @@ export function buildWeb(extraArgs = [], env = process.env) {
   const out = extraArgs.includes('--output-dir')
     ? extraArgs[extraArgs.indexOf('--output-dir') + 1]
     : 'dist';
+  applyPagePolicy(path.resolve(root, out, 'index.html'), Object.values(bases));
   writeFileSync(path.join(root, out, 'bases.json'), stamp);
   return 0;
 }
@@ -62,9 +64,14 @@ function newest(p) {
 /** Builds into outDir unless a build for these bases, newer than the code, is there. */
 export function ensureBuilt(outDir, env = process.env) {
   const index = path.join(outDir, 'index.html');
-  const sources = ['src', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json'].map((f) =>
-    path.join(root, f),
-  );
+  const sources = [
+    'src',
+    'public',
+    'index.ts',
+    'app.json',
+    'app.config.js',
+    'package-lock.json',
+  ].map((f) => path.join(root, f));
   const fresh =
     existsSync(index) &&
     builtFor(outDir, env) &&

@@ -30,8 +30,14 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     OKAVU_DIST: dist,
     OKAVU_DB: path.join(dataDir, 'okavu.sqlite'),
     OKAVU_MODERATOR_KEY: 'e2e-moderator-key-okavu2018',
-    // Every browser test signs in from this one address.
+    // Every browser test signs in, asks, likes and uploads from this one address, for a
+    // few delegates, many times a run.
     OKAVU_LOGIN_FAILURES: '1000',
+    OKAVU_LOGIN_ADDRESS_FAILURES: '10000',
+    OKAVU_UPLOADS_PER_HOUR: '1000',
+    OKAVU_RESETS_PER_HOUR: '1000',
+    OKAVU_QUESTIONS_PER_MINUTE: '1000',
+    OKAVU_LIKES_PER_MINUTE: '1000',
   },
 });
 const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });

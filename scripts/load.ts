@@ -242,6 +242,10 @@ function startServer(dbFile: string, serverPort: number): Promise<void> {
     OKAVU_DB: dbFile,
     OKAVU_DIST: join(tempDir as string, 'no-web-build'),
     OKAVU_LOG: 'warn',
+    // The askers ask and like every few seconds, far more than a person would: the run
+    // measures the server's throughput, not its per-delegate limits.
+    OKAVU_QUESTIONS_PER_MINUTE: process.env.OKAVU_QUESTIONS_PER_MINUTE || '1000',
+    OKAVU_LIKES_PER_MINUTE: process.env.OKAVU_LIKES_PER_MINUTE || '1000',
   };
   delete env.OKAVU_PUBLIC_BASE;
   const started = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

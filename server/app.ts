@@ -6,7 +6,10 @@ import Fastify, {
 } from 'fastify';
 import type { ServerContext } from './context';
 import type { Db } from './db';
-import { FailureLimit } from './failureLimit';
+import { DEFAULT_LIMITS, WindowCounter, WorkQueue, type ServerLimits } from './limits';
+import { sweepOrphanUploads } from './photos';
+import { deleteIdleSessions } from './sessions';
+import { SignInGuard } from './signIns';
 import {
   installJsonBodies,
   isUnder,
@@ -26,7 +29,7 @@ import { photoRoutes } from './routes/photos';
 import { qaRoutes } from './routes/qa';
 import { tourBookingRoutes } from './routes/tourBooking';
 import { moderatorRoutes } from './routes/moderator';
-import { randomModeratorKey } from './moderatorKey';
+import { checkModeratorKey, randomModeratorKey } from './moderatorKey';
 import { registerWebBuild } from './routes/static';
 
 export interface LoggerOptions {
@@ -40,8 +43,8 @@ export interface ServerOptions {
   publicBase: string;
   photoDir: string;
   distDir?: string | null;
-  /** Failed sign-ins allowed per client address and window; 10 in 15 minutes by default. */
-  loginFailures?: { max: number; windowMs: number };
+  /** The limits on sign-ins, uploads, resets, questions, likes, moderator keys and sessions. */
+  limits?: Partial<ServerLimits>;
   /** false (the default) for a silent server. */
   logger?: LoggerOptions | false;
   /** Key of the moderator page; when left out, a random one nobody knows locks it. */
@@ -71,16 +74,36 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: JSON_BODY_LIMIT,
     frameworkErrors: sendFrameworkError,
   });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const moderatorKey = options.moderatorKey ?? randomModeratorKey();
+  checkModeratorKey(moderatorKey);
   const ctx: ServerContext = {
     db: options.db,
     publicBase: options.publicBase.replace(/\/+$/, ''),
     photoDir: options.photoDir,
     distDir: options.distDir ?? null,
-    loginFailures: new FailureLimit(
-      options.loginFailures?.max ?? 10,
-      options.loginFailures?.windowMs ?? 15 * 60_000,
-    ),
+    signIns: new SignInGuard({
+      perAccount: limits.loginFailures,
+      perAddress: limits.loginAddressFailures,
+      windowMs: limits.loginWindowMs,
+    }),
+    hashing: new WorkQueue(limits.hashConcurrency, limits.hashQueue),
+    uploads: new WindowCounter(limits.uploadsPerHour, 60 * 60_000),
+    questions: new WindowCounter(limits.questionsPerMinute, 60_000),
+    likes: new WindowCounter(limits.likesPerMinute, 60_000),
+    moderatorKeys: new WindowCounter(limits.moderatorFailuresPerMinute, 60_000),
+    resetsPerHour: limits.resetsPerHour,
+    sessionIdleMs: limits.sessionIdleMs,
   };
+
+  // What a crash or a long stop left behind: photo files without their row, idle sessions.
+  app.addHook('onReady', async () => {
+    const swept = await sweepOrphanUploads(ctx.db, ctx.photoDir);
+    const expired = deleteIdleSessions(ctx.db, ctx.sessionIdleMs);
+    if (swept > 0 || expired > 0) {
+      app.log.info({ orphanPhotos: swept, idleSessions: expired }, 'cleaned up at start');
+    }
+  });
 
   // The web build may be served from another origin, and no request carries credentials.
   app.register(cors, {
@@ -112,10 +135,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(contentDocumentRoutes, { ctx });
   app.register(tourBookingRoutes, { ctx });
   app.register(qaRoutes, { ctx });
-  app.register(moderatorRoutes, {
-    ctx,
-    moderatorKey: options.moderatorKey ?? randomModeratorKey(),
-  });
+  app.register(moderatorRoutes, { ctx, moderatorKey });
   registerWebBuild(app, ctx);
 
   return app;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from './db';
-import type { FailureLimit } from './failureLimit';
+import type { WindowCounter, WorkQueue } from './limits';
+import type { SignInGuard } from './signIns';
 
 /** What every group of routes is given. */
 export interface ServerContext {
@@ -11,8 +12,17 @@ export interface ServerContext {
   photoDir: string;
   /** The web build to serve at "/", or null for none. */
   distDir: string | null;
-  /** Failed sign-ins per client address. */
-  loginFailures: FailureLimit;
+  /** Sign-in failures per account and client address. */
+  signIns: SignInGuard;
+  /** Where password hashes wait for their turn. */
+  hashing: WorkQueue;
+  /** Photo uploads, questions and likes per delegate; wrong moderator keys per address. */
+  uploads: WindowCounter;
+  questions: WindowCounter;
+  likes: WindowCounter;
+  moderatorKeys: WindowCounter;
+  resetsPerHour: number;
+  sessionIdleMs: number;
 }
 
 /** A group of routes, registered in a scope of its own with `app.register(group, { ctx })`. */

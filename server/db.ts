@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 
 export type Db = Database.Database;
 
@@ -56,14 +56,17 @@ CREATE TABLE IF NOT EXISTS photos (
   delegate_id  INTEGER NOT NULL REFERENCES delegates(sr_id),
   created_at   TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
+CREATE INDEX IF NOT EXISTS photos_delegate ON photos(delegate_id, kind);
 
 -- Only a digest of each session identifier is kept, so a copy of the file opens no pages.
+-- last_seen_at is added on open to files made before it (NULL there: created_at counts).
 CREATE TABLE IF NOT EXISTS sessions (
-  id_digest   TEXT PRIMARY KEY,
-  delegate_id INTEGER NOT NULL REFERENCES delegates(sr_id),
-  imei        TEXT,
-  fcm         TEXT,
-  created_at  TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  id_digest    TEXT PRIMARY KEY,
+  delegate_id  INTEGER NOT NULL REFERENCES delegates(sr_id),
+  imei         TEXT,
+  fcm          TEXT,
+  created_at   TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+  last_seen_at TEXT
 );
 CREATE INDEX IF NOT EXISTS sessions_delegate ON sessions(delegate_id);
 
@@ -73,6 +76,7 @@ CREATE TABLE IF NOT EXISTS password_resets (
   delegate_id  INTEGER NOT NULL REFERENCES delegates(sr_id),
   requested_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
+CREATE INDEX IF NOT EXISTS password_resets_delegate ON password_resets(delegate_id, requested_at);
 
 -- One-on-one meetings: the slots the congress offers and the tables they take place at.
 CREATE TABLE IF NOT EXISTS meeting_slots (
@@ -207,17 +211,58 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }
 
+// Columns that later versions added to existing tables; CREATE TABLE IF NOT EXISTS leaves
+// an older file's table as it was.
+const ADDED_COLUMNS: readonly { table: string; column: string; type: string }[] = [
+  { table: 'sessions', column: 'last_seen_at', type: 'TEXT' },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, type } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
+}
+
+const STATEMENT_CACHE_SIZE = 512;
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/**
+ * The connection's compiled statement for this text, prepared once and kept: compiling on
+ * every request took a seventh of the server's time under load. The texts are the code's
+ * own (a bounded set), and the least recently used go when there are more than a few
+ * hundred. Callers must not switch a shared statement's mode (pluck, raw, expand).
+ */
+export function prepared(db: Db, source: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  const known = cache.get(source);
+  if (known) {
+    cache.delete(source);
+    cache.set(source, known);
+    return known;
+  }
+  const statement = db.prepare(source);
+  cache.set(source, statement);
+  if (cache.size > STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  return statement;
+}
+
 export function readMeta(db: Db, key: string): string | null {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+  const row = prepared(db, 'SELECT value FROM meta WHERE key = ?').get(key) as
     { value: string } | undefined;
   return row ? row.value : null;
 }
 
 export function writeMeta(db: Db, key: string, value: string): void {
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ).run(key, value);
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 
 export interface DelegateRow {
   sr_id: number;
@@ -42,19 +42,19 @@ export function photoUrl(publicBase: string, photoFile: string | null): string |
 
 export function findDelegateByEmail(db: Db, email: string): DelegateRow | null {
   // The column collates NOCASE, so the address matches whatever its case.
-  const row = db.prepare('SELECT * FROM delegates WHERE email = ?').get(email) as
+  const row = prepared(db, 'SELECT * FROM delegates WHERE email = ?').get(email) as
     DelegateRow | undefined;
   return row ?? null;
 }
 
 export function findDelegateByEnc(db: Db, enc: string): DelegateRow | null {
-  const row = db.prepare('SELECT * FROM delegates WHERE enc = ?').get(enc) as
+  const row = prepared(db, 'SELECT * FROM delegates WHERE enc = ?').get(enc) as
     DelegateRow | undefined;
   return row ?? null;
 }
 
 export function findDelegateById(db: Db, srId: number): DelegateRow | null {
-  const row = db.prepare('SELECT * FROM delegates WHERE sr_id = ?').get(srId) as
+  const row = prepared(db, 'SELECT * FROM delegates WHERE sr_id = ?').get(srId) as
     DelegateRow | undefined;
   return row ?? null;
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { displayName, type DelegateRow } from './delegates';
 
 /** A delegate with the names of its country and participant type. */
@@ -14,7 +14,8 @@ const CARD_SELECT = `
   JOIN participant_types p ON p.sr_id = d.participant_type_id`;
 
 export function findDelegateCard(db: Db, srId: number): DelegateCard | null {
-  const row = db.prepare(`${CARD_SELECT} WHERE d.sr_id = ?`).get(srId) as DelegateCard | undefined;
+  const row = prepared(db, `${CARD_SELECT} WHERE d.sr_id = ?`).get(srId) as
+    DelegateCard | undefined;
   return row ?? null;
 }
 
@@ -104,17 +105,20 @@ export function listDirectory(
   const expertise = fold(query.expertise.trim());
   if (name === '' && expertise === '') {
     // No text to match: the database counts and pages by itself.
-    const { n } = db
-      .prepare(`SELECT COUNT(*) AS n ${FILTER_JOINS} WHERE ${where.join(' AND ')}`)
-      .get(...params) as { n: number };
+    const { n } = prepared(
+      db,
+      `SELECT COUNT(*) AS n ${FILTER_JOINS} WHERE ${where.join(' AND ')}`,
+    ).get(...params) as { n: number };
     if (start >= n) return { totalcount: n, rows: [] };
-    const rows = db
-      .prepare(`${CARD_SELECT} ${conditions} LIMIT ? OFFSET ?`)
-      .all(...params, query.limit, start) as DelegateCard[];
+    const rows = prepared(db, `${CARD_SELECT} ${conditions} LIMIT ? OFFSET ?`).all(
+      ...params,
+      query.limit,
+      start,
+    ) as DelegateCard[];
     return { totalcount: n, rows };
   }
 
-  const candidates = db.prepare(`${MATCH_SELECT} ${conditions}`).all(...params) as MatchRow[];
+  const candidates = prepared(db, `${MATCH_SELECT} ${conditions}`).all(...params) as MatchRow[];
   const matching = candidates.filter(
     (row) =>
       (contains(displayName(row), name) || contains(row.company_name, name)) &&
@@ -122,9 +126,10 @@ export function listDirectory(
   );
   const ids = matching.slice(start, start + query.limit).map((row) => row.sr_id);
   if (ids.length === 0) return { totalcount: matching.length, rows: [] };
-  const cards = db
-    .prepare(`${CARD_SELECT} WHERE d.sr_id IN (${ids.map(() => '?').join(', ')})`)
-    .all(...ids) as DelegateCard[];
+  const cards = prepared(
+    db,
+    `${CARD_SELECT} WHERE d.sr_id IN (${ids.map(() => '?').join(', ')})`,
+  ).all(...ids) as DelegateCard[];
   const byId = new Map(cards.map((card) => [card.sr_id, card]));
   return {
     totalcount: matching.length,

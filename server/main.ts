@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './db';
+import { daysToMs } from './limits';
 import { DEMO_ACCOUNTS, isSeeded, seedDatabase } from './seed';
 import { moderatorKeyFrom } from './moderatorKey';
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
@@ -34,7 +35,15 @@ async function main(): Promise<void> {
     photoDir: join(dataDir, 'photos'),
     distDir: settings.distDir,
     logger: { level: settings.logLevel },
-    loginFailures: { max: settings.loginFailures, windowMs: 15 * 60_000 },
+    limits: {
+      loginFailures: settings.loginFailures,
+      loginAddressFailures: settings.loginAddressFailures,
+      uploadsPerHour: settings.uploadsPerHour,
+      resetsPerHour: settings.resetsPerHour,
+      questionsPerMinute: settings.questionsPerMinute,
+      likesPerMinute: settings.likesPerMinute,
+      sessionIdleMs: daysToMs(settings.sessionIdleDays),
+    },
     moderatorKey: moderator.key,
   });
 

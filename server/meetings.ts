@@ -3,7 +3,7 @@
 //
 // A delegate is taken in a slot by one pending request or one meeting at most, sent or
 // received; the meeting_engagements table (kept by triggers) enforces that underneath.
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { displayName, findDelegateById, photoUrl, type DelegateRow } from './delegates';
 import { findDelegateCard, type DelegateCard } from './directory';
 import { UNKNOWN_ASKER, wireId } from './wire';
@@ -26,6 +26,10 @@ export type ProfileTab = (typeof PROFILE_TABS)[number];
 
 export type Outcome<T = undefined> =
   { ok: true; message: string; value: T } | { ok: false; message: string };
+
+export const NOT_APPROVED = 'Your registration is not approved yet, so you cannot arrange meetings';
+export const NO_OPEN_REQUEST = 'There is no open request between you and this delegate';
+export const NO_MEETING = 'You have no meeting booked with this delegate';
 
 const refused = (message: string): { ok: false; message: string } => ({ ok: false, message });
 const done = (message: string): Outcome => ({ ok: true, message, value: undefined });
@@ -56,9 +60,10 @@ export function slotLabel(slot: SlotRow): string {
 // --- lookups inside the rules
 
 export function findSlot(db: Db, id: number): SlotRow | null {
-  const row = db
-    .prepare('SELECT sr_id, conference_date, time_from, time_to FROM meeting_slots WHERE sr_id = ?')
-    .get(id) as SlotRow | undefined;
+  const row = prepared(
+    db,
+    'SELECT sr_id, conference_date, time_from, time_to FROM meeting_slots WHERE sr_id = ?',
+  ).get(id) as SlotRow | undefined;
   return row ?? null;
 }
 
@@ -68,26 +73,24 @@ function engagement(
   delegateId: number,
   slotId: number,
 ): { sender_id: number; receiver_id: number } | null {
-  const row = db
-    .prepare(
-      `SELECT r.sender_id, r.receiver_id FROM meeting_engagements e
+  const row = prepared(
+    db,
+    `SELECT r.sender_id, r.receiver_id FROM meeting_engagements e
        JOIN meeting_requests r ON r.sr_id = e.request_id
        WHERE e.delegate_id = ? AND e.time_slot_id = ?`,
-    )
-    .get(delegateId, slotId) as { sender_id: number; receiver_id: number } | undefined;
+  ).get(delegateId, slotId) as { sender_id: number; receiver_id: number } | undefined;
   return row ?? null;
 }
 
 function freeTable(db: Db, slotId: number): { sr_id: number; name: string } | null {
-  const row = db
-    .prepare(
-      `SELECT t.sr_id, t.name FROM meeting_tables t
+  const row = prepared(
+    db,
+    `SELECT t.sr_id, t.name FROM meeting_tables t
        WHERE NOT EXISTS (
          SELECT 1 FROM meeting_requests r
          WHERE r.time_slot_id = ? AND r.table_id = t.sr_id AND r.state = 'booked')
        ORDER BY t.sr_id LIMIT 1`,
-    )
-    .get(slotId) as { sr_id: number; name: string } | undefined;
+  ).get(slotId) as { sr_id: number; name: string } | undefined;
   return row ?? null;
 }
 
@@ -97,28 +100,27 @@ function pendingRequest(
   receiverId: number,
   slotId: number,
 ): number | null {
-  const row = db
-    .prepare(
-      `SELECT sr_id FROM meeting_requests
+  const row = prepared(
+    db,
+    `SELECT sr_id FROM meeting_requests
        WHERE sender_id = ? AND receiver_id = ? AND time_slot_id = ? AND state = 'pending'`,
-    )
-    .get(senderId, receiverId, slotId) as { sr_id: number } | undefined;
+  ).get(senderId, receiverId, slotId) as { sr_id: number } | undefined;
   return row ? row.sr_id : null;
 }
 
 function bookedMeeting(db: Db, a: number, b: number, slotId: number): number | null {
-  const row = db
-    .prepare(
-      `SELECT sr_id FROM meeting_requests
+  const row = prepared(
+    db,
+    `SELECT sr_id FROM meeting_requests
        WHERE time_slot_id = ? AND state = 'booked'
          AND ((sender_id = ? AND receiver_id = ?) OR (sender_id = ? AND receiver_id = ?))`,
-    )
-    .get(slotId, a, b, b, a) as { sr_id: number } | undefined;
+  ).get(slotId, a, b, b, a) as { sr_id: number } | undefined;
   return row ? row.sr_id : null;
 }
 
 function close(db: Db, requestId: number, state: 'denied' | 'withdrawn' | 'cancelled', by: number) {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE meeting_requests
      SET state = ?, closed_by = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
      WHERE sr_id = ?`,
@@ -144,6 +146,13 @@ export function performAction(db: Db, action: MeetingAction): Outcome {
 function decide(db: Db, action: MeetingAction): Outcome {
   const asker = action.askerId === null ? null : findDelegateById(db, action.askerId);
   if (!asker) return refused(UNKNOWN_ASKER);
+  // Withdrawing, denying and cancelling stay open to everyone: they only take back.
+  if (
+    (action.kind === 'send_request' || action.kind === 'accept_request') &&
+    asker.approved !== 1
+  ) {
+    return refused(NOT_APPROVED);
+  }
   const sender = action.senderId === null ? null : findDelegateById(db, action.senderId);
   const receiver = action.receiverId === null ? null : findDelegateById(db, action.receiverId);
   if (!sender || !receiver) return refused('This delegate is not known');
@@ -212,7 +221,8 @@ function send(
   if (freeTable(db, slot.sr_id) === null) {
     return refused('All meeting tables are taken at this time, please choose another slot');
   }
-  db.prepare(
+  prepared(
+    db,
     "INSERT INTO meeting_requests (sender_id, receiver_id, time_slot_id, state) VALUES (?, ?, ?, 'pending')",
   ).run(sender.sr_id, receiver.sr_id, slot.sr_id);
   return done(`Your request for ${slotLabel(slot)} has been sent to ${name}`);
@@ -233,7 +243,8 @@ function accept(
   if (table === null) {
     return refused('All meeting tables are taken at this time, so this request cannot be accepted');
   }
-  db.prepare(
+  prepared(
+    db,
     `UPDATE meeting_requests
      SET state = 'booked', table_id = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
      WHERE sr_id = ?`,
@@ -261,7 +272,9 @@ const LINE_SELECT = `
 const LINE_ORDER = 'ORDER BY s.conference_date, s.time_from, r.sr_id';
 
 function lines(db: Db, where: string, ...params: number[]): RequestLine[] {
-  return db.prepare(`${LINE_SELECT} WHERE ${where} ${LINE_ORDER}`).all(...params) as RequestLine[];
+  return prepared(db, `${LINE_SELECT} WHERE ${where} ${LINE_ORDER}`).all(
+    ...params,
+  ) as RequestLine[];
 }
 
 function venueLine(line: RequestLine): string {
@@ -348,9 +361,9 @@ function slotItem(slot: SlotRow, table: string | null): SlotItem {
 
 /** Slots in which neither delegate is taken and a table is still free. */
 export function freeSlotsFor(db: Db, a: number, b: number): SlotRow[] {
-  return db
-    .prepare(
-      `SELECT s.sr_id, s.conference_date, s.time_from, s.time_to FROM meeting_slots s
+  return prepared(
+    db,
+    `SELECT s.sr_id, s.conference_date, s.time_from, s.time_to FROM meeting_slots s
        WHERE NOT EXISTS (
            SELECT 1 FROM meeting_engagements e
            WHERE e.time_slot_id = s.sr_id AND e.delegate_id IN (?, ?))
@@ -358,8 +371,7 @@ export function freeSlotsFor(db: Db, a: number, b: number): SlotRow[] {
               WHERE r.time_slot_id = s.sr_id AND r.state = 'booked')
              < (SELECT count(*) FROM meeting_tables)
        ORDER BY s.conference_date, s.time_from`,
-    )
-    .all(a, b) as SlotRow[];
+  ).all(a, b) as SlotRow[];
 }
 
 function bookedBetween(db: Db, a: number, b: number): RequestLine[] {
@@ -451,6 +463,8 @@ export function profileFor(
     case MeetingTabs.profile:
       venueData = freeSlotsFor(db, me, other.sr_id).map((s) => slotItem(s, null));
       break;
+    // The request tabs and My Meetings show a delegate's details only to the other side of
+    // an open request in that direction, or of a booked meeting.
     case MeetingTabs.received:
       venueData = lines(
         db,
@@ -458,6 +472,7 @@ export function profileFor(
         other.sr_id,
         me,
       ).map((l) => slotItem(l, null));
+      if (venueData.length === 0) return refused(NO_OPEN_REQUEST);
       break;
     case MeetingTabs.sent:
       venueData = lines(
@@ -466,8 +481,10 @@ export function profileFor(
         me,
         other.sr_id,
       ).map((l) => slotItem(l, null));
+      if (venueData.length === 0) return refused(NO_OPEN_REQUEST);
       break;
     case MeetingTabs.meetings:
+      if (booked.length === 0) return refused(NO_MEETING);
       // The meetings are the tab's own slots here; listing them twice would only repeat them.
       venueData = booked;
       venueDataBooked = [];

@@ -10,10 +10,24 @@ export function randomModeratorKey(): string {
   return randomBytes(18).toString('base64url');
 }
 
+export const MODERATOR_KEY_MIN_LENGTH = 16;
+
+/** Refuses a chosen key short enough to guess. */
+export function checkModeratorKey(key: string): void {
+  if ([...key].length < MODERATOR_KEY_MIN_LENGTH) {
+    throw new Error(
+      `OKAVU_MODERATOR_KEY must be at least ${MODERATOR_KEY_MIN_LENGTH} characters long; ` +
+        'leave it unset for a random key',
+    );
+  }
+}
+
 /** OKAVU_MODERATOR_KEY, or a fresh random key when it is unset or empty. */
 export function moderatorKeyFrom(env: Record<string, string | undefined>): ModeratorKey {
   const set = env.OKAVU_MODERATOR_KEY;
-  return set ? { key: set, generated: false } : { key: randomModeratorKey(), generated: true };
+  if (!set) return { key: randomModeratorKey(), generated: true };
+  checkModeratorKey(set);
+  return { key: set, generated: false };
 }
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();

@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { avatarPng } from './avatars';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 // Only names the server made itself: avatars av-<16 hex>.png, uploads up-<32 hex>.png|jpg.
 const PHOTO_NAME = /^(?:av-[0-9a-f]{16}\.png|up-[0-9a-f]{32}\.(?:png|jpg))$/;
+const UPLOAD_NAME = /^up-[0-9a-f]{32}\.(?:png|jpg)$/;
 
 export type ImageKind = 'png' | 'jpeg';
 
@@ -37,9 +38,15 @@ export function avatarName(hex16: string): string {
   return `av-${hex16}.png`;
 }
 
+const removeFile = (path: string) =>
+  unlink(path).catch((err: NodeJS.ErrnoException) => {
+    if (err.code !== 'ENOENT') throw err;
+  });
+
 /**
- * Stores an uploaded picture under a fresh name and makes it the delegate's photo.
- * The earlier file is kept: the app may still show its address until the next sign-in.
+ * Stores an uploaded picture under a fresh name and makes it the delegate's photo. The photo
+ * it replaces is kept, since the app may show its address until the next sign-in; any
+ * older upload goes, row and file.
  */
 export async function saveUpload(
   db: Db,
@@ -51,19 +58,52 @@ export async function saveUpload(
   const fileName = `up-${randomBytes(16).toString('hex')}.${EXTENSIONS[kind]}`;
   const filePath = join(photoDir, fileName);
   await mkdir(photoDir, { recursive: true });
+  // The file first: a stop before the row leaves a file without a row, which the next
+  // start sweeps, never a row without its file.
   await writeFile(filePath, bytes, { flag: 'wx' });
+  let stale: string[];
   try {
-    db.transaction(() => {
-      db.prepare(
+    stale = db.transaction(() => {
+      const before = prepared(db, 'SELECT photo_file FROM delegates WHERE sr_id = ?').get(
+        delegateId,
+      ) as { photo_file: string | null } | undefined;
+      prepared(
+        db,
         'INSERT INTO photos (file_name, kind, content_type, delegate_id) VALUES (?, ?, ?, ?)',
       ).run(fileName, 'upload', CONTENT_TYPES[kind], delegateId);
-      db.prepare('UPDATE delegates SET photo_file = ? WHERE sr_id = ?').run(fileName, delegateId);
+      prepared(db, 'UPDATE delegates SET photo_file = ? WHERE sr_id = ?').run(fileName, delegateId);
+      const older = (
+        prepared(
+          db,
+          "SELECT file_name FROM photos WHERE delegate_id = ? AND kind = 'upload' AND file_name NOT IN (?, ?)",
+        ).all(delegateId, fileName, before?.photo_file ?? fileName) as { file_name: string }[]
+      ).map((row) => row.file_name);
+      const drop = prepared(db, 'DELETE FROM photos WHERE file_name = ?');
+      for (const name of older) drop.run(name);
+      return older;
     })();
   } catch (err) {
-    await unlink(filePath).catch(() => undefined);
+    await removeFile(filePath).catch(() => undefined);
     throw err;
   }
+  // The rows are gone, so nothing hands these names out any more.
+  await Promise.all(stale.map((name) => removeFile(join(photoDir, name))));
   return fileName;
+}
+
+/** Deletes upload files that have no row (left by a stop between file and row); answers how many. */
+export async function sweepOrphanUploads(db: Db, photoDir: string): Promise<number> {
+  let names: string[];
+  try {
+    names = await readdir(photoDir);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+    throw err;
+  }
+  const known = prepared(db, "SELECT 1 FROM photos WHERE file_name = ? AND kind = 'upload'");
+  const orphans = names.filter((name) => UPLOAD_NAME.test(name) && !known.get(name));
+  await Promise.all(orphans.map((name) => removeFile(join(photoDir, name))));
+  return orphans.length;
 }
 
 export interface PhotoContent {
@@ -78,8 +118,9 @@ export async function loadPhoto(
   name: string,
 ): Promise<PhotoContent | null> {
   if (!isPhotoName(name)) return null;
-  const row = db.prepare('SELECT kind, content_type FROM photos WHERE file_name = ?').get(name) as
-    { kind: 'avatar' | 'upload'; content_type: string } | undefined;
+  const row = prepared(db, 'SELECT kind, content_type FROM photos WHERE file_name = ?').get(
+    name,
+  ) as { kind: 'avatar' | 'upload'; content_type: string } | undefined;
   if (!row) return null;
   if (row.kind === 'avatar') return { contentType: 'image/png', bytes: avatarPng(name) };
   try {

@@ -6,7 +6,7 @@
 // changed after the mark it sends and, as the new mark, the counter value of the
 // last row it returns: a change is either at or below that mark and in the answer,
 // or above it and in a later answer, however many changes share a second.
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 
 export type SessionState = 'scheduled' | 'running' | 'ended';
 
@@ -44,20 +44,19 @@ const COUNTER_KEY = 'qna_change_seq';
 
 /** The next value of the change counter; call inside the writing transaction. */
 function nextChange(db: Db): number {
-  const row = db
-    .prepare(
-      `INSERT INTO meta (key, value) VALUES (?, '1')
+  const row = prepared(
+    db,
+    `INSERT INTO meta (key, value) VALUES (?, '1')
        ON CONFLICT(key) DO UPDATE SET value = CAST(value AS INTEGER) + 1
        RETURNING CAST(value AS INTEGER) AS seq`,
-    )
-    .get(COUNTER_KEY) as { seq: number };
+  ).get(COUNTER_KEY) as { seq: number };
   return row.seq;
 }
 
 export function currentChange(db: Db): number {
-  const row = db
-    .prepare('SELECT CAST(value AS INTEGER) AS seq FROM meta WHERE key = ?')
-    .get(COUNTER_KEY) as { seq: number } | undefined;
+  const row = prepared(db, 'SELECT CAST(value AS INTEGER) AS seq FROM meta WHERE key = ?').get(
+    COUNTER_KEY,
+  ) as { seq: number } | undefined;
   return row ? row.seq : 0;
 }
 
@@ -88,34 +87,46 @@ export function percentDecode(text: string): string {
   return new TextDecoder('utf-8').decode(Uint8Array.from(bytes));
 }
 
+// NUL, and the marks and overrides that change the direction of the text around them: a
+// question could otherwise turn its neighbours on the moderator's page round.
+const UNSAFE_CHARACTERS = /[\u0000\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** A question's text without NUL and bidirectional control characters. */
+export function cleanQuestion(text: string): string {
+  return text.replace(UNSAFE_CHARACTERS, '');
+}
+
 export function findSession(db: Db, sessionId: number): SessionRow | null {
-  const row = db.prepare('SELECT * FROM qna_sessions WHERE session_id = ?').get(sessionId) as
+  const row = prepared(db, 'SELECT * FROM qna_sessions WHERE session_id = ?').get(sessionId) as
     SessionRow | undefined;
   return row ?? null;
 }
 
 export function runningSession(db: Db): SessionRow | null {
-  const row = db.prepare("SELECT * FROM qna_sessions WHERE state = 'running'").get() as
+  const row = prepared(db, "SELECT * FROM qna_sessions WHERE state = 'running'").get() as
     SessionRow | undefined;
   return row ?? null;
 }
 
 export function listSessions(db: Db): SessionRow[] {
-  return db
-    .prepare('SELECT * FROM qna_sessions ORDER BY starts_at, session_id')
-    .all() as SessionRow[];
+  return prepared(
+    db,
+    'SELECT * FROM qna_sessions ORDER BY starts_at, session_id',
+  ).all() as SessionRow[];
 }
 
 export function speakersOf(db: Db, sessionId: number): SpeakerRow[] {
-  return db
-    .prepare('SELECT * FROM qna_speakers WHERE session_id = ? ORDER BY position, speaker_id')
-    .all(sessionId) as SpeakerRow[];
+  return prepared(
+    db,
+    'SELECT * FROM qna_speakers WHERE session_id = ? ORDER BY position, speaker_id',
+  ).all(sessionId) as SpeakerRow[];
 }
 
 export function findSpeaker(db: Db, sessionId: number, speakerId: number): SpeakerRow | null {
-  const row = db
-    .prepare('SELECT * FROM qna_speakers WHERE session_id = ? AND speaker_id = ?')
-    .get(sessionId, speakerId) as SpeakerRow | undefined;
+  const row = prepared(
+    db,
+    'SELECT * FROM qna_speakers WHERE session_id = ? AND speaker_id = ?',
+  ).get(sessionId, speakerId) as SpeakerRow | undefined;
   return row ?? null;
 }
 
@@ -126,7 +137,8 @@ export function startSession(db: Db, sessionId: number): 'started' | 'other-runn
     if (!session) return 'unknown' as const;
     const running = runningSession(db);
     if (running && running.session_id !== sessionId) return 'other-running' as const;
-    db.prepare(
+    prepared(
+      db,
       "UPDATE qna_sessions SET state = 'running', started_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), ended_at = NULL WHERE session_id = ?",
     ).run(sessionId);
     return 'started' as const;
@@ -138,7 +150,8 @@ export function endSession(db: Db, sessionId: number): 'ended' | 'not-running' |
     const session = findSession(db, sessionId);
     if (!session) return 'unknown' as const;
     if (session.state !== 'running') return 'not-running' as const;
-    db.prepare(
+    prepared(
+      db,
       "UPDATE qna_sessions SET state = 'ended', ended_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE session_id = ?",
     ).run(sessionId);
     return 'ended' as const;
@@ -150,21 +163,21 @@ export function addQuestion(
   q: { sessionId: number; speakerId: number; delegateId: number; text: string },
 ): number {
   return db.transaction(() => {
-    const info = db
-      .prepare(
-        `INSERT INTO qna_questions (session_id, speaker_id, delegate_id, question, change_seq)
+    const info = prepared(
+      db,
+      `INSERT INTO qna_questions (session_id, speaker_id, delegate_id, question, change_seq)
          VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(q.sessionId, q.speakerId, q.delegateId, q.text, nextChange(db));
+    ).run(q.sessionId, q.speakerId, q.delegateId, q.text, nextChange(db));
     return Number(info.lastInsertRowid);
   })();
 }
 
 export function questionInSession(db: Db, sessionId: number, questionId: number): boolean {
   return (
-    db
-      .prepare('SELECT 1 FROM qna_questions WHERE session_id = ? AND question_id = ?')
-      .get(sessionId, questionId) !== undefined
+    prepared(db, 'SELECT 1 FROM qna_questions WHERE session_id = ? AND question_id = ?').get(
+      sessionId,
+      questionId,
+    ) !== undefined
   );
 }
 
@@ -172,14 +185,16 @@ export function questionInSession(db: Db, sessionId: number, questionId: number)
 export function setLike(db: Db, questionId: number, delegateId: number, liked: boolean): boolean {
   return db.transaction(() => {
     const info = liked
-      ? db
-          .prepare('INSERT OR IGNORE INTO qna_likes (question_id, delegate_id) VALUES (?, ?)')
-          .run(questionId, delegateId)
-      : db
-          .prepare('DELETE FROM qna_likes WHERE question_id = ? AND delegate_id = ?')
-          .run(questionId, delegateId);
+      ? prepared(
+          db,
+          'INSERT OR IGNORE INTO qna_likes (question_id, delegate_id) VALUES (?, ?)',
+        ).run(questionId, delegateId)
+      : prepared(db, 'DELETE FROM qna_likes WHERE question_id = ? AND delegate_id = ?').run(
+          questionId,
+          delegateId,
+        );
     if (info.changes === 0) return false;
-    db.prepare('UPDATE qna_questions SET change_seq = ? WHERE question_id = ?').run(
+    prepared(db, 'UPDATE qna_questions SET change_seq = ? WHERE question_id = ?').run(
       nextChange(db),
       questionId,
     );
@@ -189,11 +204,12 @@ export function setLike(db: Db, questionId: number, delegateId: number, liked: b
 
 export function setApproval(db: Db, questionId: number, approved: boolean): boolean {
   return db.transaction(() => {
-    const info = db
-      .prepare('UPDATE qna_questions SET approved = ? WHERE question_id = ? AND approved <> ?')
-      .run(approved ? 1 : 0, questionId, approved ? 1 : 0);
+    const info = prepared(
+      db,
+      'UPDATE qna_questions SET approved = ? WHERE question_id = ? AND approved <> ?',
+    ).run(approved ? 1 : 0, questionId, approved ? 1 : 0);
     if (info.changes === 0) return false;
-    db.prepare('UPDATE qna_questions SET change_seq = ? WHERE question_id = ?').run(
+    prepared(db, 'UPDATE qna_questions SET change_seq = ? WHERE question_id = ?').run(
       nextChange(db),
       questionId,
     );
@@ -217,30 +233,38 @@ export function feedSince(
   after: number,
   limit = FEED_PAGE,
 ): FeedRow[] {
-  return db
-    .prepare(
-      `${FEED_SELECT}
+  return prepared(
+    db,
+    `${FEED_SELECT}
        WHERE q.session_id = @session AND q.change_seq > @after
        ORDER BY q.change_seq LIMIT @limit`,
-    )
-    .all({ session: sessionId, viewer, after, limit }) as FeedRow[];
+  ).all({ session: sessionId, viewer, after, limit }) as FeedRow[];
 }
 
-/** Every question of a session, the most liked first, for the moderator. */
+/** One page of a session's questions, the most liked first, for the moderator. */
 export function sessionQuestions(
   db: Db,
   sessionId: number,
+  limit: number,
+  offset: number,
 ): (FeedRow & { first_name: string; last_name: string })[] {
-  return db
-    .prepare(
-      `SELECT f.*, d.first_name, d.last_name FROM (${FEED_SELECT} WHERE q.session_id = @session) f
+  return prepared(
+    db,
+    `SELECT f.*, d.first_name, d.last_name FROM (${FEED_SELECT} WHERE q.session_id = @session) f
        JOIN delegates d ON d.sr_id = f.delegate_id
-       ORDER BY f.total_likes DESC, f.question_id`,
-    )
-    .all({ session: sessionId, viewer: 0 }) as (FeedRow & {
+       ORDER BY f.total_likes DESC, f.question_id
+       LIMIT @limit OFFSET @offset`,
+  ).all({ session: sessionId, viewer: 0, limit, offset }) as (FeedRow & {
     first_name: string;
     last_name: string;
   })[];
+}
+
+export function countSessionQuestions(db: Db, sessionId: number): number {
+  const row = prepared(db, 'SELECT count(*) AS n FROM qna_questions WHERE session_id = ?').get(
+    sessionId,
+  ) as { n: number };
+  return row.n;
 }
 
 // --- demo programme
@@ -329,13 +353,15 @@ const PROGRAMME: readonly SessionSeed[] = [
 
 /** Seeds the question sessions once; the same data on every seed. */
 export function seedQna(db: Db): void {
-  if (db.prepare('SELECT 1 FROM qna_sessions LIMIT 1').get() !== undefined) return;
-  const delegateExists = db.prepare('SELECT 1 FROM delegates WHERE sr_id = ?');
+  if (prepared(db, 'SELECT 1 FROM qna_sessions LIMIT 1').get() !== undefined) return;
+  const delegateExists = prepared(db, 'SELECT 1 FROM delegates WHERE sr_id = ?');
   const exists = (id: number) => delegateExists.get(id) !== undefined;
-  const insertSession = db.prepare(
+  const insertSession = prepared(
+    db,
     'INSERT INTO qna_sessions (session_id, session_name, starts_at, ends_at, state) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertSpeaker = db.prepare(
+  const insertSpeaker = prepared(
+    db,
     'INSERT INTO qna_speakers (speaker_id, session_id, speaker_name, position) VALUES (?, ?, ?, ?)',
   );
   db.transaction(() => {

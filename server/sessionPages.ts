@@ -32,8 +32,12 @@ export function sessionIdOf(query: SessionQuerystring): string | null {
   return typeof query.session_id === 'string' ? query.session_id : null;
 }
 
-export function delegateOfSession(db: Db, sessionId: string | null): DelegateRow | null {
-  const delegateId = findSessionDelegate(db, sessionId);
+export function delegateOfSession(
+  db: Db,
+  sessionId: string | null,
+  idleMs: number,
+): DelegateRow | null {
+  const delegateId = findSessionDelegate(db, sessionId, idleMs);
   return delegateId === null ? null : findDelegateById(db, delegateId);
 }
 

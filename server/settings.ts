@@ -1,4 +1,5 @@
 import { isAbsolute, resolve } from 'node:path';
+import { DEFAULT_LIMITS as D } from './limits';
 
 export interface Settings {
   port: number;
@@ -9,8 +10,20 @@ export interface Settings {
   publicBase: string;
   distDir: string;
   logLevel: string;
-  /** Failed sign-ins allowed per client address in 15 minutes. */
+  /** Failed sign-ins allowed per e-mail address and client address in 15 minutes. */
   loginFailures: number;
+  /** Failed sign-ins allowed per client address over all accounts in 15 minutes. */
+  loginAddressFailures: number;
+  /** Photo uploads per delegate in an hour. */
+  uploadsPerHour: number;
+  /** Password-reset records per e-mail address in an hour. */
+  resetsPerHour: number;
+  /** Questions per delegate in a minute. */
+  questionsPerMinute: number;
+  /** Likes and likes taken back per delegate in a minute. */
+  likesPerMinute: number;
+  /** Days a session identifier stays valid without use. */
+  sessionIdleDays: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'okavu2018';
@@ -22,6 +35,14 @@ type Env = Record<string, string | undefined>;
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
+}
+
+function positive(env: Env, name: string, fallback: number, max = 1_000_000): number {
+  const value = text(env, name, String(fallback));
+  if (!/^\d+$/.test(value) || Number(value) < 1 || Number(value) > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}, not "${value}"`);
+  }
+  return Number(value);
 }
 
 /** Reads the OKAVU_* settings; relative paths are taken from `root`, the repository. */
@@ -51,11 +72,6 @@ export function readSettings(env: Env, root: string): Settings {
     throw new Error(`OKAVU_LOG must be one of ${LOG_LEVELS.join(', ')}`);
   }
 
-  const failuresText = text(env, 'OKAVU_LOGIN_FAILURES', '10');
-  if (!/^\d+$/.test(failuresText) || Number(failuresText) < 1) {
-    throw new Error(`OKAVU_LOGIN_FAILURES must be a whole number above 0, not "${failuresText}"`);
-  }
-
   const path = (value: string) =>
     value === ':memory:' || isAbsolute(value) ? value : resolve(root, value);
   return {
@@ -68,6 +84,12 @@ export function readSettings(env: Env, root: string): Settings {
     publicBase: base,
     distDir: path(text(env, 'OKAVU_DIST', 'dist')),
     logLevel,
-    loginFailures: Number(failuresText),
+    loginFailures: positive(env, 'OKAVU_LOGIN_FAILURES', D.loginFailures),
+    loginAddressFailures: positive(env, 'OKAVU_LOGIN_ADDRESS_FAILURES', D.loginAddressFailures),
+    uploadsPerHour: positive(env, 'OKAVU_UPLOADS_PER_HOUR', D.uploadsPerHour),
+    resetsPerHour: positive(env, 'OKAVU_RESETS_PER_HOUR', D.resetsPerHour),
+    questionsPerMinute: positive(env, 'OKAVU_QUESTIONS_PER_MINUTE', D.questionsPerMinute),
+    likesPerMinute: positive(env, 'OKAVU_LIKES_PER_MINUTE', D.likesPerMinute),
+    sessionIdleDays: positive(env, 'OKAVU_SESSION_IDLE_DAYS', D.sessionIdleMs / 86_400_000, 3650),
   };
 }

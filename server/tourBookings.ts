@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import type { DayTour } from './content/dayTours';
 
 export interface TourBooking {
@@ -19,16 +19,17 @@ export function bookingReference(booking: TourBooking): string {
 }
 
 export function findBooking(db: Db, delegateId: number, tour: DayTour): TourBooking | null {
-  const row = db
-    .prepare('SELECT * FROM day_tour_bookings WHERE delegate_id = ? AND tour_slug = ?')
-    .get(delegateId, tour.slug) as TourBooking | undefined;
+  const row = prepared(
+    db,
+    'SELECT * FROM day_tour_bookings WHERE delegate_id = ? AND tour_slug = ?',
+  ).get(delegateId, tour.slug) as TourBooking | undefined;
   return row ?? null;
 }
 
 export function seatsTaken(db: Db, tour: DayTour): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM day_tour_bookings WHERE tour_slug = ?')
-    .get(tour.slug) as { n: number };
+  const row = prepared(db, 'SELECT COUNT(*) AS n FROM day_tour_bookings WHERE tour_slug = ?').get(
+    tour.slug,
+  ) as { n: number };
   return row.n;
 }
 
@@ -39,7 +40,7 @@ export function bookTour(db: Db, delegateId: number, tour: DayTour): BookingResu
       const existing = findBooking(db, delegateId, tour);
       if (existing) return { kind: 'already', booking: existing };
       if (seatsTaken(db, tour) >= tour.seats) return { kind: 'full' };
-      db.prepare('INSERT INTO day_tour_bookings (delegate_id, tour_slug) VALUES (?, ?)').run(
+      prepared(db, 'INSERT INTO day_tour_bookings (delegate_id, tour_slug) VALUES (?, ?)').run(
         delegateId,
         tour.slug,
       );

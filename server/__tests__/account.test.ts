@@ -1,4 +1,5 @@
 import { findDelegateByEmail } from '../delegates';
+import { DEFAULT_LIMITS } from '../limits';
 import { findSessionDelegate, sessionDigest } from '../sessions';
 import {
   DEMO,
@@ -13,6 +14,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/testServer';
+
+const IDLE = DEFAULT_LIMITS.sessionIdleMs;
 
 let server: TestServer;
 beforeAll(async () => {
@@ -108,7 +111,7 @@ describe('session-key exchange', () => {
     expect(body.status).toBe(200);
     const sessionId = body.data.session_id as string;
     expect(sessionId).toMatch(/^[0-9a-f]{32}$/);
-    expect(findSessionDelegate(server.db, sessionId)).toBe(row.sr_id);
+    expect(findSessionDelegate(server.db, sessionId, IDLE)).toBe(row.sr_id);
     expect(sessionRow(sessionId)).toEqual({ delegate_id: row.sr_id, imei: 'device-1', fcm: token });
     expect(findDelegateByEmail(server.db, DEMO)!.push_token).toBe(token);
   });
@@ -125,7 +128,7 @@ describe('session-key exchange', () => {
       ids.push(body.data.session_id as string);
     }
     expect(new Set(ids).size).toBe(3);
-    for (const id of ids) expect(findSessionDelegate(server.db, id)).toBe(row.sr_id);
+    for (const id of ids) expect(findSessionDelegate(server.db, id, IDLE)).toBe(row.sr_id);
     expect(sessionRow(ids[0]!)).toEqual({ delegate_id: row.sr_id, imei: 'device-2', fcm: null });
     expect(findDelegateByEmail(server.db, DEMO2)!.push_token).toBe(row.push_token);
   });
@@ -156,12 +159,15 @@ describe('session-key exchange', () => {
 });
 
 describe('password reset', () => {
+  const total = () =>
+    (server.db.prepare('SELECT count(*) AS n FROM password_resets').get() as { n: number }).n;
   const resets = (delegateId: number) =>
     (
       server.db
         .prepare('SELECT count(*) AS n FROM password_resets WHERE delegate_id = ?')
         .get(delegateId) as { n: number }
     ).n;
+  const SENT = { status: 200, message: 'A reset link has been sent to your email-id', data: {} };
 
   it.each([DEMO, 'DEMO2@okavu2018.test'])(
     'records a request for the registered address %s',
@@ -169,8 +175,7 @@ describe('password reset', () => {
       const delegate = findDelegateByEmail(server.db, address)!;
       const before = resets(delegate.sr_id);
       const { body } = await postScript(server.app, FORGOT, { forgot_email_id: address });
-      expect(body.status).toBe(200);
-      expect(body.message).not.toBe('');
+      expect(body).toEqual(SENT);
       expect(resets(delegate.sr_id)).toBe(before + 1);
     },
   );
@@ -178,14 +183,54 @@ describe('password reset', () => {
   it.each([
     ['an unknown address', 'nobody@okavu2018.test'],
     ['an address with a trailing space', DEMO + ' '],
+  ])('answers %s as a registered one, and records nothing', async (_label, address) => {
+    const before = total();
+    const { httpStatus, body } = await postScript(server.app, FORGOT, { forgot_email_id: address });
+    expect(httpStatus).toBe(200);
+    expect(body).toEqual(SENT);
+    expect(total()).toBe(before);
+  });
+
+  it.each([
     ['the empty text', ''],
     ['null', null],
-  ])('refuses %s', async (_label, address) => {
-    const total = () =>
-      (server.db.prepare('SELECT count(*) AS n FROM password_resets').get() as { n: number }).n;
+    ['a number', 7],
+  ])('refuses %s, which is no address', async (_label, address) => {
     const before = total();
     const { body } = await postScript(server.app, FORGOT, { forgot_email_id: address });
-    expect(body).toEqual({ status: 400, message: 'This email-id is not registered', data: {} });
+    expect(body).toEqual({ status: 400, message: 'Please enter email-id', data: {} });
     expect(total()).toBe(before);
+  });
+});
+
+describe('password reset limit', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer({ limits: { resetsPerHour: 3 } });
+  });
+  afterAll(() => limited.close());
+
+  it('keeps at most the hourly number of 50 parallel requests for one address, answering all alike', async () => {
+    const delegate = findDelegateByEmail(limited.db, DEMO)!;
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () =>
+        postScript(limited.app, FORGOT, { forgot_email_id: DEMO }).then((a) => a.body),
+      ),
+    );
+    expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
+    expect(answers[0]!.status).toBe(200);
+    const kept = limited.db
+      .prepare('SELECT count(*) AS n FROM password_resets WHERE delegate_id = ?')
+      .get(delegate.sr_id) as { n: number };
+    expect(kept.n).toBe(3);
+    // Records older than an hour no longer count.
+    limited.db
+      .prepare("UPDATE password_resets SET requested_at = '2018-09-24T08:00:00.000Z'")
+      .run();
+    await postScript(limited.app, FORGOT, { forgot_email_id: DEMO });
+    const after = limited.db
+      .prepare('SELECT count(*) AS n FROM password_resets WHERE delegate_id = ?')
+      .get(delegate.sr_id) as { n: number };
+    expect(after.n).toBe(4);
   });
 });

@@ -1,47 +1,178 @@
-import { FailureLimit } from '../failureLimit';
-import { DEMO, DEMO_PASSWORD, startTestServer, type TestServer } from '../testing/testServer';
+import { QueueFull, WindowCounter, WorkQueue, type ServerLimits } from '../limits';
+import * as passwords from '../passwords';
+import {
+  DEMO,
+  DEMO2,
+  DEMO_PASSWORD,
+  LOGIN,
+  startTestServer,
+  type TestServer,
+} from '../testing/testServer';
 
-const LOGIN = '/mobile-app/php_scripts/login_1_mobile.php';
+const TOO_MANY = /too many failed sign-ins/i;
+const BUSY = 'The server is busy, please try again in a moment';
 
-describe('failure limit', () => {
-  it('blocks after max failures in the window and lets go when they age out', () => {
+describe('window counter', () => {
+  it('counts in a sliding window, holds places for events under way, and notes refusals', () => {
     let now = 0;
-    const limit = new FailureLimit(3, 1000, () => now);
-    for (let i = 0; i < 3; i++) {
-      expect(limit.blocked('a')).toBe(false);
-      limit.fail('a');
-      now += 100;
-    }
-    expect(limit.blocked('a')).toBe(true);
-    expect(limit.blocked('b')).toBe(false);
-    now = 1001; // the first failure has left the window
-    expect(limit.blocked('a')).toBe(false);
+    const counter = new WindowCounter(3, 1000, () => now);
+    expect(counter.take('a')).toBe(true);
+    now = 100;
+    counter.hold('a');
+    counter.hold('a');
+    // Two under way fill the window as surely as two counted.
+    expect(counter.isFull('a')).toBe(true);
+    expect(counter.take('a')).toBe(false);
+    expect(counter.refusals('a')).toBe(1);
+    expect(counter.isFull('b')).toBe(false);
+    counter.settle('a', false);
+    counter.settle('a', true);
+    expect(counter.count('a')).toBe(2);
+    now = 1001; // the first has left the window
+    expect(counter.count('a')).toBe(1);
+    counter.clear('a');
+    expect(counter.count('a')).toBe(0);
   });
 });
 
-describe('sign-in limit per address', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer({ loginFailures: { max: 3, windowMs: 60_000 } });
+describe('work queue', () => {
+  it('runs at most its concurrency at once and refuses past its waiting room', async () => {
+    const queue = new WorkQueue(2, 3);
+    const flush = () => new Promise((r) => setImmediate(r));
+    const gates: (() => void)[] = [];
+    let running = 0;
+    let peak = 0;
+    const job = async () => {
+      running += 1;
+      peak = Math.max(peak, running);
+      await new Promise<void>((open) => gates.push(open));
+      running -= 1;
+    };
+    const runs = Array.from({ length: 5 }, () => queue.run(job));
+    await flush();
+    expect(running).toBe(2);
+    expect(queue.hasRoom()).toBe(false);
+    await expect(queue.run(job)).rejects.toBeInstanceOf(QueueFull);
+    while (gates.length > 0) {
+      gates.shift()!();
+      await flush();
+    }
+    await Promise.all(runs);
+    expect(peak).toBe(2);
+    expect(queue.hasRoom()).toBe(true);
   });
-  afterAll(() => server.close());
+});
 
-  it('refuses even the right password after too many failures from one address', async () => {
-    const login = (password: string, ip = '127.0.0.1') =>
-      server.app
-        .inject({
-          method: 'POST',
-          url: LOGIN,
-          remoteAddress: ip,
-          headers: { 'content-type': 'application/json' },
-          payload: { username: DEMO, password },
-        })
-        .then((r) => r.json());
-    for (let i = 0; i < 3; i++) expect((await login('wrong')).status).toBe(400);
-    const blocked = await login(DEMO_PASSWORD);
-    expect(blocked.status).toBe(400);
-    expect(blocked.message).toMatch(/too many/i);
-    // Another address is not affected.
-    expect((await login(DEMO_PASSWORD, '127.0.0.2')).status).toBe(200);
+/** Counts the passwords judged, and the most judged at once. */
+function watchHashing() {
+  const real = passwords.verifyPassword;
+  const seen = { judged: 0, running: 0, peak: 0 };
+  const spy = jest.spyOn(passwords, 'verifyPassword').mockImplementation(async (...args) => {
+    seen.judged += 1;
+    seen.running += 1;
+    seen.peak = Math.max(seen.peak, seen.running);
+    try {
+      return await real(...args);
+    } finally {
+      seen.running -= 1;
+    }
+  });
+  return { seen, restore: () => spy.mockRestore() };
+}
+
+type Seen = ReturnType<typeof watchHashing>['seen'];
+
+async function withServer(
+  limits: Partial<ServerLimits>,
+  test: (s: TestServer, seen: Seen) => Promise<void>,
+) {
+  const server = await startTestServer({ limits });
+  const hashing = watchHashing();
+  try {
+    await test(server, hashing.seen);
+  } finally {
+    hashing.restore();
+    await server.close();
+  }
+}
+
+const login = (server: TestServer, username: string, password: string, ip = '127.0.0.1') =>
+  server.app
+    .inject({
+      method: 'POST',
+      url: LOGIN,
+      remoteAddress: ip,
+      headers: { 'content-type': 'application/json' },
+      payload: { username, password },
+    })
+    .then((r) => r.json() as { status: number; message: string });
+
+describe('sign-in limit under parallel guesses', () => {
+  it('judges at most the limit of 200 parallel guesses, and the right one inside gets nobody in', async () => {
+    await withServer({ loginFailures: 10 }, async (server, seen) => {
+      // The right password early in the burst, where it is among those judged, and late.
+      const guesses = Array.from({ length: 200 }, (_, i) =>
+        i === 3 || i === 150 ? DEMO_PASSWORD : `guess-${i}`,
+      );
+      const answers = await Promise.all(guesses.map((g) => login(server, DEMO, g)));
+      expect(answers.filter((a) => a.status === 200)).toEqual([]);
+      expect(seen.judged).toBeLessThanOrEqual(10);
+      expect(answers.filter((a) => TOO_MANY.test(a.message)).length).toBeGreaterThanOrEqual(190);
+      // The account stays closed to this address, and open to others.
+      expect((await login(server, DEMO, DEMO_PASSWORD)).message).toMatch(TOO_MANY);
+      expect((await login(server, DEMO, DEMO_PASSWORD, '10.0.0.2')).status).toBe(200);
+    });
+  });
+
+  it('lets one sign in after a few mistakes, and forgets them once it has', async () => {
+    await withServer({ loginFailures: 3 }, async (server) => {
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < 2; i++) expect((await login(server, DEMO, 'typo')).status).toBe(400);
+        expect((await login(server, DEMO, DEMO_PASSWORD)).status).toBe(200);
+      }
+    });
+  });
+
+  it('keeps one guessed account from locking out the others behind the same address', async () => {
+    await withServer({ loginFailures: 5, loginAddressFailures: 50 }, async (server) => {
+      await Promise.all(Array.from({ length: 300 }, (_, i) => login(server, DEMO, `guess-${i}`)));
+      expect((await login(server, DEMO2, DEMO_PASSWORD)).status).toBe(200);
+    });
+  });
+
+  it('holds a flood over many accounts at the address ceiling, yet lets known delegates in', async () => {
+    await withServer({ loginFailures: 5, loginAddressFailures: 40 }, async (server, seen) => {
+      const venue = '192.0.2.10';
+      // This delegate signed in from the venue before the flood.
+      expect((await login(server, DEMO2, DEMO_PASSWORD, venue)).status).toBe(200);
+      seen.judged = 0;
+      const flood = Array.from({ length: 600 }, (_, i) =>
+        login(server, `nobody${i % 120}@okavu2018.test`, `guess-${i}`, venue),
+      );
+      const answers = await Promise.all(flood);
+      expect(seen.judged).toBeLessThanOrEqual(40);
+      expect(answers.every((a) => a.status === 400)).toBe(true);
+      // A delegate known at this address still gets in; one new to it waits, and gets in elsewhere.
+      expect((await login(server, DEMO2, DEMO_PASSWORD, venue)).status).toBe(200);
+      expect((await login(server, DEMO, DEMO_PASSWORD, venue)).message).toMatch(TOO_MANY);
+      expect((await login(server, DEMO, DEMO_PASSWORD, '198.51.100.7')).status).toBe(200);
+    });
+  });
+
+  it('computes a few hashes at once, lets a few wait, and refuses the rest unjudged', async () => {
+    await withServer({ hashConcurrency: 2, hashQueue: 3 }, async (server, seen) => {
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          login(server, `nobody${i}@okavu2018.test`, 'pw', `10.1.0.${i + 1}`),
+        ),
+      );
+      expect(seen.judged).toBe(5);
+      expect(seen.peak).toBe(2);
+      expect(answers.filter((a) => a.message === BUSY)).toHaveLength(25);
+      // The refused were not counted as failures: the same sign-ins now get their answer.
+      expect((await login(server, 'nobody9@okavu2018.test', 'pw', '10.1.0.10')).message).toBe(
+        'Invalid email-id or password',
+      );
+    });
   });
 });

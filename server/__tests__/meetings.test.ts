@@ -1,7 +1,13 @@
 import { Endpoints } from '../../src/api/endpoints';
 import { Refusal } from '../../src/api/schemas';
 import { openDatabase, type Db } from '../db';
-import { performAction, type RequestKind } from '../meetings';
+import {
+  NO_MEETING,
+  NO_OPEN_REQUEST,
+  NOT_APPROVED,
+  performAction,
+  type RequestKind,
+} from '../meetings';
 import { MEETING_DAYS, MEETING_ROOMS, MEETING_TIMES, TABLES_PER_ROOM } from '../meetingSeed';
 import { REQUEST_HANDLER_PATH, TAB_DATA_PATH, VIEW_PROFILE_PATH } from '../routes/meetings';
 import { seedDatabase } from '../seed';
@@ -424,6 +430,22 @@ describe('the meeting rules', () => {
     expect((await post(small, REQUEST_HANDLER_PATH, body)).status).toBe(200);
   });
 
+  it('refuses sending and accepting to a delegate not approved, and lets them deny', async () => {
+    expect((await act(small, ...send(U, A, 1))).message).toBe(NOT_APPROVED);
+    // Requests sent to U while U was approved.
+    small.db.prepare('UPDATE delegates SET approved = 1 WHERE sr_id = ?').run(U);
+    try {
+      for (const slot of [2, 3]) expect((await act(small, ...send(A, U, slot))).status).toBe(200);
+    } finally {
+      small.db.prepare('UPDATE delegates SET approved = 0 WHERE sr_id = ?').run(U);
+    }
+    const before = requests(small.db);
+    const accepted = await act(small, ...accept(A, U, 2));
+    expect(accepted).toEqual({ status: 400, message: NOT_APPROVED, data: {} });
+    expect(requests(small.db)).toEqual(before);
+    expect((await act(small, 'deny_request', U, A, U, 3)).status).toBe(200);
+  });
+
   it('frees the slot for both when a meeting is cancelled', async () => {
     for (const step of [...book(A, B, 1), ['cancel_meeting', B, A, B, 1] as Step])
       await act(small, ...step);
@@ -715,6 +737,86 @@ describe('the meeting tabs and the profile', () => {
   ] as const)('refuses %s', async (_label, tabName, asker, sender, receiver, message) => {
     const got = await profile(tabName, asker, sender, receiver);
     expect(got.answer).toEqual({ status: 400, message, data: {} });
+  });
+});
+
+describe('profiles between delegates', () => {
+  // Pending A→B and C→A, booked D–A and A–C, E–D; the others have nothing between them.
+  beforeAll(async () => {
+    clearMeetings(small.db);
+    const steps: [RequestKind, number, number, number, number][] = [
+      ['send_request', A, A, B, 1],
+      ['send_request', C, C, A, 3],
+      ['send_request', D, D, A, 4],
+      ['accept_request', A, D, A, 4],
+      ['send_request', A, A, C, 5],
+      ['accept_request', C, A, C, 5],
+      ['send_request', E, E, D, 6],
+      ['accept_request', D, E, D, 6],
+    ];
+    for (const step of steps) expect((await act(small, ...step)).status).toBe(200);
+  });
+
+  const between = (sender: number, receiver: number, state: string) =>
+    small.db
+      .prepare(
+        'SELECT 1 FROM meeting_requests WHERE sender_id = ? AND receiver_id = ? AND state = ?',
+      )
+      .get(sender, receiver, state) !== undefined;
+
+  it('answers every pair and list only where a request or a meeting joins them', async () => {
+    const delegates = [A, B, C, D, E, U, 7, 8];
+    const asked: Promise<void>[] = [];
+    const leaks: string[] = [];
+    const missing: string[] = [];
+    for (const me of delegates) {
+      for (const other of delegates) {
+        if (me === other) continue;
+        const cases = [
+          ['received_tab', other, me, between(other, me, 'pending')],
+          ['sent_tab', me, other, between(me, other, 'pending')],
+          ['meetings_tab', me, other, between(me, other, 'booked') || between(other, me, 'booked')],
+          ['meetings_tab', other, me, between(me, other, 'booked') || between(other, me, 'booked')],
+        ] as const;
+        for (const [tabName, sender, receiver, related] of cases) {
+          asked.push(
+            post(small, VIEW_PROFILE_PATH, {
+              tab: tabName,
+              delegate_id: String(me),
+              delegate_id_sender: String(sender),
+              delegate_id_receiver: String(receiver),
+            }).then((answer) => {
+              const label = `${tabName} ${me}: ${sender} → ${receiver}`;
+              if (answer.status === 200 && !related) leaks.push(label);
+              if (answer.status !== 200 && related) missing.push(label);
+              if (answer.status !== 200) {
+                expect(answer.data).toEqual({});
+                expect([NO_OPEN_REQUEST, NO_MEETING]).toContain(answer.message);
+              }
+            }),
+          );
+        }
+      }
+    }
+    await Promise.all(asked);
+    expect(leaks).toEqual([]);
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['a request the other way round', 'received_tab', A, B, A, NO_OPEN_REQUEST],
+    ['a request that became a meeting', 'received_tab', A, D, A, NO_OPEN_REQUEST],
+    ['a sent request that was never sent', 'sent_tab', B, B, A, NO_OPEN_REQUEST],
+    ['a meeting that is only a request', 'meetings_tab', A, A, B, NO_MEETING],
+    ['a meeting of nobody', 'meetings_tab', B, B, E, NO_MEETING],
+  ] as const)('refuses %s', async (_label, tabName, asker, sender, receiver, message) => {
+    const answer = await post(small, VIEW_PROFILE_PATH, {
+      tab: tabName,
+      delegate_id: String(asker),
+      delegate_id_sender: String(sender),
+      delegate_id_receiver: String(receiver),
+    });
+    expect(answer).toEqual({ status: 400, message, data: {} });
   });
 });
 

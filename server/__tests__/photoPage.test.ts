@@ -1,7 +1,13 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import { buildServer } from '../app';
 import { drawAvatar } from '../avatars';
+import { openDatabase } from '../db';
 import { findDelegateByEmail } from '../delegates';
+import { saveUpload } from '../photos';
+import { seedDatabase } from '../seed';
 import {
   DEMO,
   DEMO2,
@@ -238,5 +244,101 @@ describe('pictures', () => {
     const res = await server.app.inject({ method: 'GET', url });
     expect(res.body).not.toContain('CREATE TABLE');
     expect(res.headers['content-type']).not.toMatch(/^image\//);
+  });
+});
+
+describe('bounded uploads', () => {
+  let own: TestServer;
+  beforeEach(async () => {
+    own = await startTestServer({ limits: { uploadsPerHour: 3 } });
+  });
+  afterEach(() => own.close());
+
+  const send = (session: string) =>
+    own.app.inject({
+      method: 'POST',
+      url: `${PHOTO_PAGE}?session_id=${session}`,
+      ...multipart([
+        { name: 'photo', filename: 'me.png', contentType: 'image/png', content: PNG_BYTES },
+      ]),
+    });
+  const uploadRows = (delegateId: number) =>
+    (
+      own.db
+        .prepare("SELECT file_name FROM photos WHERE delegate_id = ? AND kind = 'upload'")
+        .all(delegateId) as { file_name: string }[]
+    )
+      .map((r) => r.file_name)
+      .sort();
+
+  it('keeps the current photo and the one before it, deleting older ones with their rows', async () => {
+    const big = await startTestServer();
+    try {
+      const session = await openSession(big.app, DEMO2, DEMO_PASSWORD);
+      const id = findDelegateByEmail(big.db, DEMO2)!.sr_id;
+      const names: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        const res = await big.app.inject({
+          method: 'POST',
+          url: `${PHOTO_PAGE}?session_id=${session}`,
+          ...multipart([
+            { name: 'photo', filename: 'me.png', contentType: 'image/png', content: PNG_BYTES },
+          ]),
+        });
+        expect(res.statusCode).toBe(200);
+        names.push(findDelegateByEmail(big.db, DEMO2)!.photo_file!);
+      }
+      const kept = names.slice(-2).sort();
+      expect(readdirSync(big.photoDir).sort()).toEqual(kept);
+      const rows = big.db
+        .prepare("SELECT file_name FROM photos WHERE delegate_id = ? AND kind = 'upload'")
+        .all(id) as { file_name: string }[];
+      expect(rows.map((r) => r.file_name).sort()).toEqual(kept);
+      const gone = await big.app.inject({ method: 'GET', url: `/uploads/photos/${names[0]}` });
+      expect(gone.statusCode).toBe(404);
+    } finally {
+      await big.close();
+    }
+  });
+
+  it('takes only the hourly number of parallel uploads from two sessions of one delegate', async () => {
+    const sessions = [
+      await openSession(own.app, DEMO2, DEMO_PASSWORD),
+      await openSession(own.app, DEMO2, DEMO_PASSWORD),
+    ];
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => send(sessions[i % 2] as string)),
+    );
+    const codes = answers.map((a) => a.statusCode).sort();
+    expect(codes).toEqual([200, 200, 200, 429, 429, 429, 429, 429]);
+    const refused = answers.find((a) => a.statusCode === 429)!;
+    expect(refused.body).toContain('uploaded many pictures in a short time');
+    const id = findDelegateByEmail(own.db, DEMO2)!.sr_id;
+    expect(uploadRows(id).length).toBeLessThanOrEqual(2);
+    expect(readdirSync(own.photoDir).sort()).toEqual(uploadRows(id));
+    // Another delegate has a count of their own.
+    expect((await send(await openSession(own.app, DEMO, DEMO_PASSWORD))).statusCode).toBe(200);
+  });
+});
+
+describe('photo files at start', () => {
+  it('sweeps upload files that have no row, and leaves the others', async () => {
+    const db = openDatabase(':memory:');
+    seedDatabase(db, { seed: 'tests', demoPassword: 'pw', delegateCount: 10 });
+    const photoDir = mkdtempSync(join(tmpdir(), 'okavu-sweep-'));
+    const id = findDelegateByEmail(db, DEMO2)!.sr_id;
+    const kept = await saveUpload(db, photoDir, id, PNG_BYTES, 'png');
+    const orphan = `up-${'ab'.repeat(16)}.png`;
+    writeFileSync(join(photoDir, orphan), PNG_BYTES);
+    writeFileSync(join(photoDir, 'notes.txt'), 'not ours to judge');
+    const app = buildServer({ db, publicBase: PUBLIC_BASE, photoDir });
+    try {
+      await app.ready();
+      expect(readdirSync(photoDir).sort()).toEqual([kept, 'notes.txt'].sort());
+    } finally {
+      await app.close();
+      db.close();
+      rmSync(photoDir, { recursive: true, force: true });
+    }
   });
 });

@@ -4,17 +4,21 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { openDatabase, type Db } from '../db';
+import type { ServerLimits } from '../limits';
 import { addQuestion, runningSession, setApproval, setLike } from '../qa';
 import { createRandom } from '../random';
 import {
   NO_SESSION,
+  NOT_APPROVED,
   QNA_LIKE_PATH,
   QNA_POLL_PATH,
   QNA_QUESTION_PATH,
   QNA_SESSION_PATH,
   SESSION_ENDED,
+  TOO_MANY_LIKES,
+  TOO_MANY_QUESTIONS,
 } from '../routes/qa';
-import { MODERATOR_PATH } from '../routes/moderator';
+import { MODERATOR_PATH, QUESTIONS_PER_PAGE } from '../routes/moderator';
 import { seedDatabase } from '../seed';
 import { postScript } from '../testing/testServer';
 
@@ -26,11 +30,11 @@ interface QaServer {
   close(): Promise<void>;
 }
 
-async function startQaServer(): Promise<QaServer> {
+async function startQaServer(limits?: Partial<ServerLimits>): Promise<QaServer> {
   const db = openDatabase(':memory:');
   seedDatabase(db, { seed: 'tests', demoPassword: 'pw', delegateCount: 40 });
   const photoDir = mkdtempSync(join(tmpdir(), 'okavu-qa-'));
-  const app = buildServer({ db, publicBase: 'http://x.test', photoDir, moderatorKey: KEY });
+  const app = buildServer({ db, publicBase: 'http://x.test', photoDir, moderatorKey: KEY, limits });
   await app.ready();
   return {
     app,
@@ -403,5 +407,184 @@ describe('moderator page', () => {
     const res = await moderate({ key: KEY });
     expect(res.body).not.toContain('<script>alert');
     expect(res.body).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &lt;b&gt;');
+  });
+});
+
+describe('only approved delegates ask and like', () => {
+  it('refuses a question and a like from a delegate not approved, and stores nothing', async () => {
+    const own = (await ask({})).body.data.question_id as string;
+    s.db.prepare('UPDATE delegates SET approved = 0 WHERE sr_id = 7').run();
+    const count = () =>
+      s.db
+        .prepare(
+          'SELECT (SELECT count(*) FROM qna_questions) + (SELECT count(*) FROM qna_likes) AS n',
+        )
+        .get();
+    const before = count();
+    expect((await ask({ delegate_id: '7' })).body).toEqual({
+      status: 400,
+      message: NOT_APPROVED,
+      data: {},
+    });
+    expect((await like('7', own, 1)).body).toEqual({
+      status: 400,
+      message: NOT_APPROVED,
+      data: {},
+    });
+    expect(count()).toEqual(before);
+    // Reading the feed stays open to them.
+    expect((await poll('7', '')).status).toBe(200);
+  });
+});
+
+describe('question and like rates', () => {
+  let limited: QaServer;
+  beforeEach(async () => {
+    limited = await startQaServer({ questionsPerMinute: 5, likesPerMinute: 10 });
+  });
+  afterEach(() => limited.close());
+
+  const send = (path: string, body: Record<string, unknown>) =>
+    postScript(limited.app, path, { delegate_id: '3', session_id: sessionId, ...body }).then(
+      (a) => a.body,
+    );
+
+  it('takes the per-minute number of 60 questions sent at once by one delegate', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        send(QNA_QUESTION_PATH, { speaker_id: speakers[0], question: `Question%20${i}%3F` }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
+    expect(answers.filter((a) => a.message === TOO_MANY_QUESTIONS)).toHaveLength(55);
+    const stored = limited.db
+      .prepare('SELECT count(*) AS n FROM qna_questions WHERE delegate_id = 3')
+      .get() as { n: number };
+    expect(stored.n).toBe(6); // the seeded one and five
+    // Another delegate asks as before.
+    const other = await postScript(limited.app, QNA_QUESTION_PATH, {
+      delegate_id: '4',
+      session_id: sessionId,
+      speaker_id: speakers[0],
+      question: 'Mine%3F',
+    });
+    expect(other.body.status).toBe(200);
+  });
+
+  it('takes the per-minute number of likes and likes taken back', async () => {
+    const feed = (
+      await postScript(limited.app, QNA_POLL_PATH, {
+        delegate_id: '3',
+        session_id: sessionId,
+        max_datetime: '',
+      })
+    ).body.data as unknown as Entry[];
+    const target = feed[0]!.question_id;
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        send(QNA_LIKE_PATH, { question_id: target, sr_status: i % 2 === 0 ? 1 : 2 }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(10);
+    expect(answers.filter((a) => a.message === TOO_MANY_LIKES)).toHaveLength(30);
+  });
+
+  it('counts only questions that would be kept', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await send(QNA_QUESTION_PATH, { speaker_id: '', question: 'x' })).message).toBe(
+        'Please select the speaker',
+      );
+    }
+    expect(
+      (await send(QNA_QUESTION_PATH, { speaker_id: speakers[0], question: 'Ok%3F' })).status,
+    ).toBe(200);
+  });
+});
+
+describe('question text', () => {
+  it('keeps no NUL and no bidirectional controls, and a text made of them is no question', async () => {
+    const res = await ask({ question: encodeURIComponent('Pay \u202Eredro\u202C\u0000 now?') });
+    const row = s.db
+      .prepare('SELECT question FROM qna_questions WHERE question_id = ?')
+      .get(Number(res.body.data.question_id)) as { question: string };
+    expect(row.question).toBe('Pay redro now?');
+    const empty = await ask({ question: encodeURIComponent('\u202E\u0000\u2066 ') });
+    expect(empty.body).toEqual({ status: 400, message: 'Please ask a question', data: {} });
+  });
+});
+
+describe('moderator key attempts', () => {
+  const from = (ip: string, key: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: MODERATOR_PATH,
+      remoteAddress: ip,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ key, action: 'open' }).toString(),
+    });
+
+  it('answers 429 to 200 parallel guesses past the tenth, and then to the right key too', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => from('203.0.113.5', `guess-${i}-0123456789`)),
+    );
+    const codes = answers.map((a) => a.statusCode);
+    expect(codes.filter((c) => c === 403)).toHaveLength(10);
+    expect(codes.filter((c) => c === 429)).toHaveLength(190);
+    expect(answers.find((a) => a.statusCode === 429)!.body).toContain('Too many wrong keys');
+    expect((await from('203.0.113.5', KEY)).statusCode).toBe(429);
+    expect((await from('203.0.113.6', KEY)).statusCode).toBe(200);
+  });
+
+  it('refuses to start with a chosen key shorter than 16 characters', () => {
+    const db = openDatabase(':memory:');
+    expect(() =>
+      buildServer({
+        db,
+        publicBase: 'http://x.test',
+        photoDir: tmpdir(),
+        moderatorKey: 'short-key',
+      }),
+    ).toThrow('at least 16 characters');
+    db.close();
+  });
+});
+
+describe('moderator page of a busy session', () => {
+  beforeEach(() => {
+    const insert = s.db.transaction(() => {
+      for (let i = 0; i < 120; i++) {
+        addQuestion(s.db, {
+          sessionId: Number(sessionId),
+          speakerId: Number(speakers[0]),
+          delegateId: 2,
+          text: `Bulk question ${i}?`,
+        });
+      }
+    });
+    insert();
+  });
+
+  const rowsOf = (body: string) =>
+    body.match(/aria-label="(?:Approve|Withdraw approval of) question/g) ?? [];
+
+  it('shows one page of questions at a time and moves between pages', async () => {
+    const first = await moderate({ key: KEY });
+    expect(rowsOf(first.body)).toHaveLength(QUESTIONS_PER_PAGE);
+    expect(first.body).toContain('Questions 1–50 of 123');
+    expect(first.body).toContain('Page 1 of 3');
+    expect(first.body).toContain('value="page:2"');
+    const last = await moderate({ key: KEY, action: 'page:3' });
+    expect(rowsOf(last.body)).toHaveLength(23);
+    expect(last.body).toContain('Questions 101–123 of 123');
+    expect(last.body).not.toContain('value="page:4"');
+    // A page past the end shows the last one.
+    expect(rowsOf((await moderate({ key: KEY, action: 'page:99' })).body)).toHaveLength(23);
+  });
+
+  it('stays on its page after an approval', async () => {
+    const res = await moderate({ key: KEY, action: 'approve:3', page: '2' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('Page 2 of 3');
+    expect(res.body).toContain('value="2"');
   });
 });

@@ -1,5 +1,5 @@
 import { keyMatches, moderatorKeyFrom } from '../moderatorKey';
-import { percentDecode } from '../qa';
+import { cleanQuestion, percentDecode } from '../qa';
 
 describe('percent-decoding of questions', () => {
   it.each([
@@ -16,9 +16,25 @@ describe('percent-decoding of questions', () => {
   });
 });
 
+describe('question text', () => {
+  it.each([
+    ['NUL', 'Why\u0000?', 'Why?'],
+    ['a right-to-left override', 'Pay \u202Eredro\u202C now?', 'Pay redro now?'],
+    ['isolates and marks', '\u2067x\u2069 \u200Fy\u200E \u061Cz', 'x y z'],
+    ['an embedding', '\u202Bsome\u202A text', 'some text'],
+  ])('loses %s', (_label, sent, kept) => {
+    expect(cleanQuestion(sent)).toBe(kept);
+  });
+
+  it('keeps right-to-left letters, line breaks and tabs', () => {
+    const text = 'سؤال\tשאלה\nquestion?';
+    expect(cleanQuestion(text)).toBe(text);
+  });
+});
+
 describe('moderator key', () => {
   it.each<[Record<string, string>, boolean]>([
-    [{ OKAVU_MODERATOR_KEY: 'chosen' }, false],
+    [{ OKAVU_MODERATOR_KEY: 'chosen-key-of-16' }, false],
     [{ OKAVU_MODERATOR_KEY: '' }, true],
     [{}, true],
   ])('from %p is generated: %p', (env, generated) => {
@@ -27,8 +43,17 @@ describe('moderator key', () => {
     if (generated) {
       expect(a.key).toMatch(/^[A-Za-z0-9_-]{24}$/);
       expect(moderatorKeyFrom(env).key).not.toBe(a.key);
-    } else expect(a.key).toBe('chosen');
+    } else expect(a.key).toBe('chosen-key-of-16');
   });
+
+  it.each(['chosen', 'fifteen-chars!!', 'ééééééééééééééé'])(
+    'refuses the chosen key %p, shorter than 16 characters',
+    (key) => {
+      expect(() => moderatorKeyFrom({ OKAVU_MODERATOR_KEY: key })).toThrow(
+        'OKAVU_MODERATOR_KEY must be at least 16 characters long',
+      );
+    },
+  );
 
   it.each<[string, unknown, boolean]>([
     ['abc', 'abc', true],

@@ -14,6 +14,12 @@ describe('settings', () => {
       distDir: '/repo/dist',
       logLevel: 'warn',
       loginFailures: 10,
+      loginAddressFailures: 100,
+      uploadsPerHour: 10,
+      resetsPerHour: 3,
+      questionsPerMinute: 5,
+      likesPerMinute: 30,
+      sessionIdleDays: 30,
     });
   });
 
@@ -29,6 +35,12 @@ describe('settings', () => {
         OKAVU_DIST: 'build/web',
         OKAVU_LOG: 'info',
         OKAVU_LOGIN_FAILURES: '25',
+        OKAVU_LOGIN_ADDRESS_FAILURES: '250',
+        OKAVU_UPLOADS_PER_HOUR: '4',
+        OKAVU_RESETS_PER_HOUR: '2',
+        OKAVU_QUESTIONS_PER_MINUTE: '3',
+        OKAVU_LIKES_PER_MINUTE: '20',
+        OKAVU_SESSION_IDLE_DAYS: '7',
       },
       ROOT,
     );
@@ -42,6 +54,12 @@ describe('settings', () => {
       distDir: '/repo/build/web',
       logLevel: 'info',
       loginFailures: 25,
+      loginAddressFailures: 250,
+      uploadsPerHour: 4,
+      resetsPerHour: 2,
+      questionsPerMinute: 3,
+      likesPerMinute: 20,
+      sessionIdleDays: 7,
     });
   });
 
@@ -59,6 +77,12 @@ describe('settings', () => {
     ['OKAVU_LOG', 'loud'],
     ['OKAVU_LOGIN_FAILURES', '0'],
     ['OKAVU_LOGIN_FAILURES', 'many'],
+    ['OKAVU_LOGIN_ADDRESS_FAILURES', '-1'],
+    ['OKAVU_UPLOADS_PER_HOUR', '0'],
+    ['OKAVU_RESETS_PER_HOUR', '2.5'],
+    ['OKAVU_QUESTIONS_PER_MINUTE', 'few'],
+    ['OKAVU_LIKES_PER_MINUTE', '10000000'],
+    ['OKAVU_SESSION_IDLE_DAYS', '100000'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, ROOT)).toThrow(name);
   });

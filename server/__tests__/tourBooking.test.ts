@@ -1,5 +1,6 @@
 import { DAY_TOURS, DAY_TOURS_BY_SLUG } from '../content/dayTours';
 import { findDelegateByEmail } from '../delegates';
+import { DEFAULT_LIMITS } from '../limits';
 import { createSession } from '../sessions';
 import { bookTour } from '../tourBookings';
 import {
@@ -45,7 +46,7 @@ function bookingsOf(delegateId: number, slug?: string): number {
 
 /** A session for a seeded delegate other than the demo accounts. */
 function sessionOf(srId: number): string {
-  return createSession(server.db, srId, 'test-device', null);
+  return createSession(server.db, srId, 'test-device', null, DEFAULT_LIMITS.sessionIdleMs);
 }
 
 describe('sessions the page does not know', () => {

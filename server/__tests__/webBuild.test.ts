@@ -87,6 +87,6 @@ describe('without a web build', () => {
       url: '/mobile-app/api/forgot_password_api.php',
       payload: { forgot_email_id: 'x@y.test' },
     });
-    expect(res.json().status).toBe(400);
+    expect(res.json().status).toBe(200);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteGroup, ServerContext } from '../context';
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 import { displayName, photoUrl } from '../delegates';
 import { isSortColumn, listDirectory, type DelegateCard, type DirectoryQuery } from '../directory';
 import { membersOf, ok, refuse } from '../protocol';
@@ -39,7 +39,7 @@ function lookupFilter(
   if (!decoded.ok) return decoded;
   if (decoded.value === '') return { ok: true, value: null };
   const id = idOf(decoded.value);
-  const known = id !== null && db.prepare(`SELECT 1 FROM ${table} WHERE sr_id = ?`).get(id);
+  const known = id !== null && prepared(db, `SELECT 1 FROM ${table} WHERE sr_id = ?`).get(id);
   return known ? { ok: true, value: id } : { ok: false, message: unknown };
 }
 
@@ -55,7 +55,7 @@ export function parseListRequest(
   excludeAsker: boolean,
 ): Parsed<DirectoryQuery> {
   const askerId = idOf(body.delegate_id);
-  if (askerId === null || !db.prepare('SELECT 1 FROM delegates WHERE sr_id = ?').get(askerId)) {
+  if (askerId === null || !prepared(db, 'SELECT 1 FROM delegates WHERE sr_id = ?').get(askerId)) {
     return { ok: false, message: UNKNOWN_ASKER };
   }
   const pageno = wholeNumber(body.pageno, 1, 1, Number.MAX_SAFE_INTEGER);
@@ -133,7 +133,7 @@ export const directoryRoutes: RouteGroup = async (app, { ctx }) => {
   const { db } = ctx;
 
   app.get(COUNTRY_PATH, async () => {
-    const rows = db.prepare('SELECT sr_id, name FROM countries').all() as {
+    const rows = prepared(db, 'SELECT sr_id, name FROM countries').all() as {
       sr_id: number;
       name: string;
     }[];
@@ -143,7 +143,7 @@ export const directoryRoutes: RouteGroup = async (app, { ctx }) => {
   });
 
   app.get(PARTICIPANT_TYPE_PATH, async () => {
-    const rows = db.prepare('SELECT sr_id, name FROM participant_types ORDER BY sr_id').all() as {
+    const rows = prepared(db, 'SELECT sr_id, name FROM participant_types ORDER BY sr_id').all() as {
       sr_id: number;
       name: string;
     }[];

@@ -1,4 +1,5 @@
 import type { RouteGroup } from '../context';
+import { prepared } from '../db';
 import {
   performAction,
   profileFor,
@@ -33,7 +34,7 @@ export const meetingRoutes: RouteGroup = async (app, { ctx }) => {
   app.post(TAB_DATA_PATH, async (request) => {
     const { tab, delegate_id } = membersOf(request);
     const askerId = idOf(delegate_id);
-    if (askerId === null || !db.prepare('SELECT 1 FROM delegates WHERE sr_id = ?').get(askerId)) {
+    if (askerId === null || !prepared(db, 'SELECT 1 FROM delegates WHERE sr_id = ?').get(askerId)) {
       return refuse(UNKNOWN_ASKER);
     }
     if (!isOneOf(TAB_KINDS, tab)) return refuse('This list is not known');

@@ -4,7 +4,7 @@
 import formbody from '@fastify/formbody';
 import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 import { html, page, PAGE_HEADERS, raw, type Html } from '../html';
 import { keyMatches } from '../moderatorKey';
 import {
@@ -12,6 +12,7 @@ import {
   findSession,
   listSessions,
   runningSession,
+  countSessionQuestions,
   sessionQuestions,
   setApproval,
   startSession,
@@ -21,6 +22,9 @@ import { sessionTime } from './qa';
 
 export const MODERATOR_PATH = '/moderator/qna';
 const FORM_LIMIT = 8 * 1024;
+/** Questions per page of the dashboard: a busy session has thousands. */
+export const QUESTIONS_PER_PAGE = 50;
+const TOO_MANY_KEYS = 'Too many wrong keys from this address. Please wait a minute and try again.';
 
 export interface ModeratorOptions {
   ctx: ServerContext;
@@ -103,48 +107,74 @@ function sessionRows(sessions: SessionRow[], running: SessionRow | null): Html[]
   });
 }
 
-function questionRows(db: Db, session: SessionRow): Html {
-  const rows = sessionQuestions(db, session.session_id);
-  if (!rows.length) return html`<p>No questions yet.</p>`;
-  return html`<table>
-    <tr>
-      <th>Question</th>
-      <th>To</th>
-      <th>From</th>
-      <th>Likes</th>
-      <th></th>
-    </tr>
-    ${rows.map(
-      (q) =>
-        html`<tr>
-          <td>
-            ${q.approved ? html`<span class="star" aria-label="Approved">★</span> ` : html``}${q.question}
-          </td>
-          <td>${q.speaker_name}</td>
-          <td>${q.first_name} ${q.last_name}</td>
-          <td>${q.total_likes}</td>
-          <td>
-            <button
-              class="button small"
-              type="submit"
-              name="action"
-              value="${q.approved ? 'withdraw' : 'approve'}:${q.question_id}"
-              aria-label="${q.approved ? 'Withdraw approval of' : 'Approve'} question ${q.question_id}"
-            >
-              ${q.approved ? 'Withdraw approval' : 'Approve'}
-            </button>
-          </td>
-        </tr>`,
-    )}
-  </table>`;
+function wholePage(value: unknown): number {
+  return typeof value === 'string' && /^[1-9][0-9]{0,8}$/.test(value) ? Number(value) : 1;
 }
 
-function dashboard(db: Db, outcome: string): Html {
+function pageButton(pageNo: number, label: string): Html {
+  return html`<button class="button small" type="submit" name="action" value="page:${pageNo}">
+    ${label}
+  </button>`;
+}
+
+function questionRows(db: Db, session: SessionRow, wanted: number): Html {
+  const total = countSessionQuestions(db, session.session_id);
+  if (total === 0) return html`<p>No questions yet.</p>`;
+  const pages = Math.ceil(total / QUESTIONS_PER_PAGE);
+  const pageNo = Math.min(wanted, pages);
+  const first = (pageNo - 1) * QUESTIONS_PER_PAGE;
+  const rows = sessionQuestions(db, session.session_id, QUESTIONS_PER_PAGE, first);
+  const place = `Page ${pageNo} of ${pages}`;
+  const shown = `Questions ${first + 1}–${first + rows.length} of ${total}, the most liked first.`;
+  const nav =
+    pages === 1
+      ? html``
+      : html`<p class="hint">
+          ${pageNo > 1 ? pageButton(pageNo - 1, 'Previous page') : html``} ${place}
+          ${pageNo < pages ? pageButton(pageNo + 1, 'Next page') : html``}
+        </p>`;
+  return html`<p>${shown}</p>
+    <input type="hidden" name="page" value="${pageNo}" />
+    <table>
+      <tr>
+        <th>Question</th>
+        <th>To</th>
+        <th>From</th>
+        <th>Likes</th>
+        <th></th>
+      </tr>
+      ${rows.map(
+        (q) =>
+          html`<tr>
+            <td>
+              ${q.approved ? html`<span class="star" aria-label="Approved">★</span> ` : html``}${q.question}
+            </td>
+            <td>${q.speaker_name}</td>
+            <td>${q.first_name} ${q.last_name}</td>
+            <td>${q.total_likes}</td>
+            <td>
+              <button
+                class="button small"
+                type="submit"
+                name="action"
+                value="${q.approved ? 'withdraw' : 'approve'}:${q.question_id}"
+                aria-label="${q.approved ? 'Withdraw approval of' : 'Approve'} question ${q.question_id}"
+              >
+                ${q.approved ? 'Withdraw approval' : 'Approve'}
+              </button>
+            </td>
+          </tr>`,
+      )}
+    </table>
+    ${nav}`;
+}
+
+function dashboard(db: Db, outcome: string, pageNo: number): Html {
   const sessions = listSessions(db);
   const running = runningSession(db);
   const questions = running
     ? html`<h2>Questions: ${running.session_name}</h2>
-        ${questionRows(db, running)}`
+        ${questionRows(db, running, pageNo)}`
     : html`<h2>Questions</h2>
         <p>No session is running.</p>`;
   return html`${STYLE}
@@ -173,9 +203,11 @@ function dashboard(db: Db, outcome: string): Html {
 interface Outcome {
   statusCode: number;
   message: string;
+  /** The page of questions to show, when the action names one. */
+  page?: number;
 }
 
-const ACTION = /^(start|end|approve|withdraw):([1-9][0-9]{0,8})$/;
+const ACTION = /^(start|end|approve|withdraw|page):([1-9][0-9]{0,8})$/;
 
 export function perform(db: Db, action: unknown): Outcome {
   if (action === undefined || action === 'open') return { statusCode: 200, message: '' };
@@ -183,6 +215,7 @@ export function perform(db: Db, action: unknown): Outcome {
   if (!match) return { statusCode: 400, message: 'This action is not known.' };
   const [, verb, idText] = match as unknown as [string, string, string];
   const id = Number(idText);
+  if (verb === 'page') return { statusCode: 200, message: '', page: id };
   if (verb === 'start' || verb === 'end') {
     const session = findSession(db, id);
     if (!session) return { statusCode: 404, message: 'There is no such session.' };
@@ -198,7 +231,7 @@ export function perform(db: Db, action: unknown): Outcome {
     }
     return { statusCode: 200, message: `“${session.session_name}” has ended.` };
   }
-  const exists = db.prepare('SELECT 1 FROM qna_questions WHERE question_id = ?').get(id);
+  const exists = prepared(db, 'SELECT 1 FROM qna_questions WHERE question_id = ?').get(id);
   if (!exists) return { statusCode: 404, message: 'There is no such question.' };
   setApproval(db, id, verb === 'approve');
   return {
@@ -232,11 +265,18 @@ export const moderatorRoutes: FastifyPluginAsync<ModeratorOptions> = async (
     const body = request.body;
     const fields =
       body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    // Once too many wrong keys came from an address, no key is compared at all for a while.
+    if (ctx.moderatorKeys.isFull(request.ip)) {
+      request.log.info('moderator key attempts over the limit');
+      return sendPage(reply, 429, keyForm(TOO_MANY_KEYS));
+    }
     if (!keyMatches(moderatorKey, fields.key)) {
+      ctx.moderatorKeys.take(request.ip);
       request.log.info('moderator key refused');
       return sendPage(reply, 403, keyForm('The moderator key is not right.'));
     }
     const outcome = perform(db, fields.action);
-    return sendPage(reply, outcome.statusCode, dashboard(db, outcome.message));
+    const pageNo = outcome.page ?? wholePage(fields.page);
+    return sendPage(reply, outcome.statusCode, dashboard(db, outcome.message, pageNo));
   });
 };

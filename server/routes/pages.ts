@@ -33,6 +33,7 @@ function photoMarkup(delegate: DelegateRow): Html {
 }
 
 const MAX_MEGABYTES = MAX_PHOTO_BYTES / (1024 * 1024);
+const TOO_MANY_UPLOADS = 'You have uploaded many pictures in a short time. Please try again later.';
 
 function uploadForm(
   reply: FastifyReply,
@@ -80,7 +81,8 @@ export const pageRoutes: RouteGroup = async (app, { ctx }) => {
 
   app.setErrorHandler<FastifyError>(pageErrorHandler('page'));
 
-  const delegateOf = (sessionId: string | null) => delegateOfSession(db, sessionId);
+  const delegateOf = (sessionId: string | null) =>
+    delegateOfSession(db, sessionId, ctx.sessionIdleMs);
 
   app.get<SessionQuery>(PHOTO_PAGE_PATH, async (request, reply) => {
     const sessionId = sessionIdOf(request.query);
@@ -96,6 +98,10 @@ export const pageRoutes: RouteGroup = async (app, { ctx }) => {
     // Refused before the upload is read: nothing is stored for an unknown session.
     if (!delegate || sessionId === null)
       return sessionNotKnown(reply, 'this page from your profile');
+    // Counted per delegate, so a fresh session does not start the count again.
+    if (!ctx.uploads.take(String(delegate.sr_id))) {
+      return uploadForm(reply, 429, delegate, sessionId, TOO_MANY_UPLOADS);
+    }
 
     let bytes: Buffer | null = null;
     try {

@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { membersOf, ok, refuse, type EmptyData, type Envelope } from '../protocol';
 import {
   addQuestion,
+  cleanQuestion,
   currentChange,
   feedSince,
   findSession,
@@ -30,6 +31,11 @@ export const SESSION_ENDED = 'This question session has ended. Thank you for you
 const SESSION_UNKNOWN = 'This question session is not known';
 const SESSION_NOT_STARTED = 'This question session has not started yet';
 const DELEGATE_UNKNOWN = 'Your sign-in is not known, please sign in again';
+export const NOT_APPROVED =
+  'Your registration is not approved yet, so you cannot ask or like questions';
+export const TOO_MANY_QUESTIONS =
+  'You have asked several questions in the last minute, please wait a moment before asking again';
+export const TOO_MANY_LIKES = 'Please wait a moment before liking more questions';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
@@ -76,6 +82,15 @@ function delegateOf(db: Db, value: unknown): Checked<number> {
   if (id === null || !findDelegateById(db, id))
     return { ok: false, answer: refuse(DELEGATE_UNKNOWN) };
   return { ok: true, value: id };
+}
+
+/** Who asks or likes: a known delegate whose registration is approved. */
+function actorOf(db: Db, value: unknown): Checked<number> {
+  const id = wholeNumber(value);
+  const delegate = id === null ? null : findDelegateById(db, id);
+  if (!delegate) return { ok: false, answer: refuse(DELEGATE_UNKNOWN) };
+  if (delegate.approved !== 1) return { ok: false, answer: refuse(NOT_APPROVED) };
+  return { ok: true, value: delegate.sr_id };
 }
 
 /** The session a question or like is for: it must be the one running. */
@@ -128,7 +143,7 @@ export const qaRoutes: RouteGroup = async (app, { ctx }) => {
 
   app.post(QNA_QUESTION_PATH, async (request) => {
     const { delegate_id, session_id, speaker_id, question } = membersOf(request);
-    const delegate = delegateOf(db, delegate_id);
+    const delegate = actorOf(db, delegate_id);
     if (!delegate.ok) return delegate.answer;
     const session = openSession(db, session_id);
     if (!session.ok) return session.answer;
@@ -139,11 +154,13 @@ export const qaRoutes: RouteGroup = async (app, { ctx }) => {
     if (speakerId === null || !findSpeaker(db, session.value.session_id, speakerId)) {
       return refuse('This speaker is not part of the session');
     }
-    const text = typeof question === 'string' ? percentDecode(question) : '';
+    const text = typeof question === 'string' ? cleanQuestion(percentDecode(question)) : '';
     if (text.trim() === '') return refuse('Please ask a question');
     if ([...text].length > QUESTION_MAX_LENGTH) {
       return refuse(`Please keep your question to ${QUESTION_MAX_LENGTH} characters`);
     }
+    // Counted with the insert below in one step; only questions that would be kept count.
+    if (!ctx.questions.take(String(delegate.value))) return refuse(TOO_MANY_QUESTIONS);
     const questionId = addQuestion(db, {
       sessionId: session.value.session_id,
       speakerId,
@@ -158,7 +175,7 @@ export const qaRoutes: RouteGroup = async (app, { ctx }) => {
 
   app.post(QNA_LIKE_PATH, async (request) => {
     const { delegate_id, session_id, question_id, sr_status } = membersOf(request);
-    const delegate = delegateOf(db, delegate_id);
+    const delegate = actorOf(db, delegate_id);
     if (!delegate.ok) return delegate.answer;
     const session = openSession(db, session_id);
     if (!session.ok) return session.answer;
@@ -168,6 +185,7 @@ export const qaRoutes: RouteGroup = async (app, { ctx }) => {
     }
     const status = wholeNumber(sr_status);
     if (status !== 1 && status !== 2) return refuse('The like could not be read');
+    if (!ctx.likes.take(String(delegate.value))) return refuse(TOO_MANY_LIKES);
     setLike(db, questionId, delegate.value, status === 1);
     return ok({}, status === 1 ? 'You liked this question' : 'You took back your like');
   });

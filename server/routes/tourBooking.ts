@@ -91,7 +91,7 @@ export const tourBookingRoutes: RouteGroup = async (app, { ctx }) => {
     reply: FastifyReply,
   ) => {
     const sessionId = sessionIdOf(query);
-    const delegate = delegateOfSession(db, sessionId);
+    const delegate = delegateOfSession(db, sessionId, ctx.sessionIdleMs);
     if (!delegate || sessionId === null) {
       return { refused: sessionNotKnown(reply, 'this tour from Day Tours') } as const;
     }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type LoggerOptions } from '../app';
 import { openDatabase, type Db } from '../db';
+import type { ServerLimits } from '../limits';
 import { seedDatabase } from '../seed';
 import { Pages, Scripts } from '../../src/wire/protocol';
 
@@ -11,6 +12,17 @@ export const PUBLIC_BASE = 'http://pictures.okavu.test:9999';
 export const DEMO_PASSWORD = 'test-password';
 export const DEMO = 'demo@okavu2018.test';
 export const DEMO2 = 'demo2@okavu2018.test';
+
+const GENEROUS_LIMITS: Partial<ServerLimits> = {
+  loginFailures: 1000,
+  loginAddressFailures: 10_000,
+  hashQueue: 10_000,
+  uploadsPerHour: 1000,
+  resetsPerHour: 1000,
+  questionsPerMinute: 1000,
+  likesPerMinute: 1000,
+  moderatorFailuresPerMinute: 1000,
+};
 
 export interface TestServer {
   app: FastifyInstance;
@@ -24,7 +36,8 @@ export async function startTestServer(
     demoPassword?: string;
     distDir?: string | null;
     logger?: LoggerOptions;
-    loginFailures?: { max: number; windowMs: number };
+    /** Limits to test; the others are set high, so tests may sign in, ask and upload freely. */
+    limits?: Partial<ServerLimits>;
     seed?: string;
     delegateCount?: number;
   } = {},
@@ -42,8 +55,7 @@ export async function startTestServer(
     photoDir,
     distDir: options.distDir ?? null,
     logger: options.logger ?? false,
-    // Tests try many wrong passwords; the limit has tests of its own.
-    loginFailures: options.loginFailures ?? { max: 1000, windowMs: 60_000 },
+    limits: { ...GENEROUS_LIMITS, ...options.limits },
   });
   await app.ready();
   return {

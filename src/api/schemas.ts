@@ -2,6 +2,10 @@
 // are required; anything else the server adds is dropped.
 import { z } from 'zod';
 
+// No compiled fast path: the web page's policy forbids building code from text, and the
+// mere attempt reports a violation. Read when each schema below is made.
+z.config({ jitless: true });
+
 /** A refusal: the screen shows `message`. */
 export const Refusal = z.object({ message: z.string() });
 
