@@ -85,6 +85,11 @@ function send(client: ApiClient, name: Name) {
     : client.fetchDocument(endpoint as DocumentEndpoint<AnswerSchema>);
 }
 
+// Entries are kept as sent: ids and counts keep their types, unread members stay.
+const POLLED = [
+  { question_id: '12', question: 'Why?', total_likes: '9', my_like: '1', approval: 2, x: 0 },
+  { question_id: 13, question: 'How?', total_likes: 10, my_like: 1 },
+];
 const answer = (status: number, value: unknown) => ({ kind: 'answer', status, answer: value });
 const doc = (value: unknown) => ({ kind: 'document', value });
 const refusal = { status: 400, message: 'Not allowed' };
@@ -319,35 +324,8 @@ describe('answers a screen can use', () => {
     [
       'poll keeps ids and counts as received',
       'qnaPoll',
-      {
-        status: 200,
-        max_datetime: '2018-09-26 10:00:00',
-        data: [
-          {
-            question_id: '12',
-            question: 'Why?',
-            total_likes: '9',
-            my_like: '1',
-            approval: 2,
-            x: 0,
-          },
-          { question_id: 13, question: 'How?', total_likes: 10, my_like: 1 },
-        ],
-      },
-      answer(200, {
-        max_datetime: '2018-09-26 10:00:00',
-        data: [
-          {
-            question_id: '12',
-            question: 'Why?',
-            total_likes: '9',
-            my_like: '1',
-            approval: 2,
-            x: 0,
-          },
-          { question_id: 13, question: 'How?', total_likes: 10, my_like: 1 },
-        ],
-      }),
+      { status: 200, max_datetime: '2018-09-26 10:00:00', data: POLLED },
+      answer(200, { max_datetime: '2018-09-26 10:00:00', data: POLLED }),
     ],
     [
       'poll of an ended feed',
