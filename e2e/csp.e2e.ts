@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
 import { button, openMenu, settled, signIn } from './helpers';
+import { Documents } from '../src/wire/protocol';
 
 // Every policy violation the page reports, from before its first script runs.
 async function watchViolations(page: Page): Promise<void> {
@@ -48,34 +49,38 @@ test('the page refuses injected scripts, and requests and pictures elsewhere', a
   await page.goto('/');
   // Another origin for the same loopback server: the policy stops it before any request.
   const elsewhere = baseURL!.replace('127.0.0.1', 'localhost');
-  const outcome = await page.evaluate(async (other) => {
-    const w = window as unknown as Record<string, unknown>;
-    const inline = document.createElement('script');
-    inline.textContent = 'window.__inline = true';
-    document.body.appendChild(inline);
+  const lookup = `${elsewhere}${Documents.countries.path}`;
+  const outcome = await page.evaluate(
+    async ({ other, lookup }) => {
+      const w = window as unknown as Record<string, unknown>;
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inline = true';
+      document.body.appendChild(inline);
 
-    const handler = document.createElement('img');
-    handler.setAttribute('onerror', 'window.__handler = true');
-    handler.src = 'data:,not-a-picture';
-    document.body.appendChild(handler);
+      const handler = document.createElement('img');
+      handler.setAttribute('onerror', 'window.__handler = true');
+      handler.src = 'data:,not-a-picture';
+      document.body.appendChild(handler);
 
-    const remote = document.createElement('script');
-    remote.src = `${other}/remote.js`;
-    document.body.appendChild(remote);
+      const remote = document.createElement('script');
+      remote.src = `${other}/remote.js`;
+      document.body.appendChild(remote);
 
-    const picture = document.createElement('img');
-    picture.src = `${other}/picture.png`;
-    document.body.appendChild(picture);
+      const picture = document.createElement('img');
+      picture.src = `${other}/picture.png`;
+      document.body.appendChild(picture);
 
-    let fetched = 'sent';
-    try {
-      await fetch(`${other}/mobile-app/api/country_api.php`);
-    } catch {
-      fetched = 'refused';
-    }
-    await new Promise((r) => setTimeout(r, 300));
-    return { inline: w.__inline ?? false, handler: w.__handler ?? false, fetched };
-  }, elsewhere);
+      let fetched = 'sent';
+      try {
+        await fetch(lookup);
+      } catch {
+        fetched = 'refused';
+      }
+      await new Promise((r) => setTimeout(r, 300));
+      return { inline: w.__inline ?? false, handler: w.__handler ?? false, fetched };
+    },
+    { other: elsewhere, lookup },
+  );
   expect(outcome).toEqual({ inline: false, handler: false, fetched: 'refused' });
   const seen = await violations(page);
   expect(seen).toEqual(
@@ -84,7 +89,7 @@ test('the page refuses injected scripts, and requests and pictures elsewhere', a
       'script-src-attr inline',
       `script-src-elem ${elsewhere}/remote.js`,
       `img-src ${elsewhere}/picture.png`,
-      `connect-src ${elsewhere}/mobile-app/api/country_api.php`,
+      `connect-src ${lookup}`,
     ]),
   );
 });

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { output, ZodMiniType } from 'zod/mini';
 import { percentEncode } from './percentEncode';
 import type { BaseName } from '../wire/protocol';
 import type { ServerSettings } from './settings';
@@ -6,8 +6,13 @@ import type { ServerSettings } from './settings';
 export type RequestForm = 'json-post' | 'json-get' | 'plain-get';
 export type { BaseName };
 
+/** A schema that checks one answer. */
+export type AnswerSchema = ZodMiniType;
+/** What a schema gives for an answer it accepts. */
+export type Checked<Schema extends AnswerSchema> = output<Schema>;
+
 /** Schemas of the answers a request acts on, by `status`. */
-export type AnswerSchemas = { readonly [status: number]: z.ZodType };
+export type AnswerSchemas = { readonly [status: number]: AnswerSchema };
 
 /** A server script that answers with the `{status, message, data}` envelope. */
 export interface ScriptEndpoint<Body, Answers extends AnswerSchemas> {
@@ -23,7 +28,7 @@ export interface ScriptEndpoint<Body, Answers extends AnswerSchemas> {
 }
 
 /** A published document, or a lookup, read without a `status` test. */
-export interface DocumentEndpoint<Schema extends z.ZodType> {
+export interface DocumentEndpoint<Schema extends AnswerSchema> {
   kind: 'document';
   form: RequestForm;
   base: BaseName;
@@ -40,11 +45,11 @@ export type Outcome<Answers extends AnswerSchemas> =
   /** A `status` the caller does not act on: nothing changes, nothing shows. */
   | { kind: 'other'; status: unknown }
   | {
-      [S in keyof Answers & number]: { kind: 'answer'; status: S; answer: z.infer<Answers[S]> };
+      [S in keyof Answers & number]: { kind: 'answer'; status: S; answer: Checked<Answers[S]> };
     }[keyof Answers & number];
 
-export type DocumentOutcome<Schema extends z.ZodType> =
-  Failure | { kind: 'document'; value: z.infer<Schema> };
+export type DocumentOutcome<Schema extends AnswerSchema> =
+  Failure | { kind: 'document'; value: Checked<Schema> };
 
 /** `status` is compared loosely: the number 200 and the text "200" are the same. */
 export function statusIs(status: unknown, code: number): boolean {
@@ -106,7 +111,7 @@ export class ApiClient {
   }
 
   /** Fetches a document and checks the members the screen reads; never throws. */
-  async fetchDocument<Schema extends z.ZodType>(
+  async fetchDocument<Schema extends AnswerSchema>(
     endpoint: DocumentEndpoint<Schema>,
   ): Promise<DocumentOutcome<Schema>> {
     const parsed = await this.send(endpoint, undefined);

@@ -1,7 +1,6 @@
 // Every request the app makes, with its form and answer schemas; the
 // addresses come from the wire protocol.
-import type { z } from 'zod';
-import type { AnswerSchemas, DocumentEndpoint, ScriptEndpoint } from './ApiClient';
+import type { AnswerSchema, AnswerSchemas, DocumentEndpoint, ScriptEndpoint } from './ApiClient';
 import { Documents, Scripts, type Route } from '../wire/protocol';
 import * as S from './schemas';
 
@@ -14,7 +13,7 @@ function script<Body, Answers extends AnswerSchemas>(
   return { kind: 'script', form, base: route.base, path: route.path, answers, encoded };
 }
 
-function document<Schema extends z.ZodType>(
+function document<Schema extends AnswerSchema>(
   route: Route,
   schema: Schema,
 ): DocumentEndpoint<Schema> {

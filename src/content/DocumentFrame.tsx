@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { z } from 'zod';
+import type { AnswerSchema } from '../api/ApiClient';
 import { Colors } from '../common/colors';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Loader } from '../common/Loader';
@@ -10,7 +10,7 @@ import { useServices } from '../services/Services';
 import { DocumentModel, type DocumentScreen, type DocumentState } from './DocumentModel';
 
 /** The state of a screen that shows its document as it comes, from its one model. */
-export function useDocument<Schema extends z.ZodType, Fields extends object>(
+export function useDocument<Schema extends AnswerSchema, Fields extends object>(
   screen: DocumentScreen<Schema, Fields>,
 ): DocumentState<Fields> {
   const services = useServices();

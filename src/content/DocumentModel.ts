@@ -1,19 +1,18 @@
-import type { z } from 'zod';
-import type { DocumentEndpoint } from '../api/ApiClient';
+import type { AnswerSchema, Checked, DocumentEndpoint } from '../api/ApiClient';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
 
 /** What sets one document screen apart from another: its document and the fields it fills. */
-export interface DocumentScreen<Schema extends z.ZodType, Fields extends object> {
+export interface DocumentScreen<Schema extends AnswerSchema, Fields extends object> {
   endpoint: DocumentEndpoint<Schema>;
   /** The fields before the answer, and again after a failure. */
   empty: Fields;
   /** The fields a readable document fills, all in the one state change. */
-  shown: (doc: z.infer<Schema>) => Fields;
+  shown: (doc: Checked<Schema>) => Fields;
 }
 
 /** Names the types of a screen description once, where it is written. */
-export function documentScreen<Schema extends z.ZodType, Fields extends object>(
+export function documentScreen<Schema extends AnswerSchema, Fields extends object>(
   screen: DocumentScreen<Schema, Fields>,
 ): DocumentScreen<Schema, Fields> {
   return screen;
@@ -30,7 +29,7 @@ export type DocumentState<Fields extends object, Extra extends object = object> 
  * empty; the document is not asked for again while the screen lives.
  */
 export class DocumentModel<
-  Schema extends z.ZodType,
+  Schema extends AnswerSchema,
   Fields extends object,
   Extra extends object = object,
 > extends ScreenModel<DocumentState<Fields, Extra>> {

@@ -2,9 +2,9 @@
 // client (so a property knows which path the screen must take), and the
 // promise rejections that nobody handled.
 import { runInThisContext } from 'vm';
-import type { z } from 'zod';
 import {
   ApiClient,
+  type AnswerSchema,
   type AnswerSchemas,
   type DocumentEndpoint,
   type DocumentOutcome,
@@ -34,7 +34,7 @@ export function outcomeOf<Body, Answers extends AnswerSchemas>(
 }
 
 /** The outcome the client gives for a document reply. */
-export function documentOutcomeOf<Schema extends z.ZodType>(
+export function documentOutcomeOf<Schema extends AnswerSchema>(
   endpoint: DocumentEndpoint<Schema>,
   reply: FuzzReply,
 ): Promise<DocumentOutcome<Schema>> {

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 import {
   ApiClient,
+  type AnswerSchema,
   type AnswerSchemas,
   type DocumentEndpoint,
   type ScriptEndpoint,
 } from '../../api/ApiClient';
-import type { z } from 'zod';
 import { Endpoints } from '../../api/endpoints';
 import { ForgotPasswordModel, LoginModel } from '../LoginModel';
 import { SplashModel } from '../SplashModel';
@@ -30,7 +30,7 @@ describe('every request of the index takes any answer without throwing', () => {
         const client = clientAnswering(reply);
         const outcome =
           endpoint.kind === 'document'
-            ? await client.fetchDocument(endpoint as DocumentEndpoint<z.ZodType>)
+            ? await client.fetchDocument(endpoint as DocumentEndpoint<AnswerSchema>)
             : await client.request(endpoint as ScriptEndpoint<unknown, AnswerSchemas>, {});
         expect(KINDS).toContain(outcome.kind);
         if ('error' in reply) expect(outcome).toEqual({ kind: 'failure', reason: 'transport' });

@@ -1,6 +1,6 @@
-import type { z } from 'zod';
 import {
   ApiClient,
+  type AnswerSchema,
   type AnswerSchemas,
   type DocumentEndpoint,
   type FetchLike,
@@ -82,9 +82,14 @@ function send(client: ApiClient, name: Name) {
   const endpoint = Endpoints[name];
   return endpoint.kind === 'script'
     ? client.request(endpoint as ScriptEndpoint<unknown, AnswerSchemas>, BODIES[name as ScriptName])
-    : client.fetchDocument(endpoint as DocumentEndpoint<z.ZodType>);
+    : client.fetchDocument(endpoint as DocumentEndpoint<AnswerSchema>);
 }
 
+// Entries are kept as sent: ids and counts keep their types, unread members stay.
+const POLLED = [
+  { question_id: '12', question: 'Why?', total_likes: '9', my_like: '1', approval: 2, x: 0 },
+  { question_id: 13, question: 'How?', total_likes: 10, my_like: 1 },
+];
 const answer = (status: number, value: unknown) => ({ kind: 'answer', status, answer: value });
 const doc = (value: unknown) => ({ kind: 'document', value });
 const refusal = { status: 400, message: 'Not allowed' };
@@ -168,7 +173,9 @@ describe('answers a screen can use', () => {
       answer(200, {
         data: {
           totalcount: 25,
-          delegate_data: [{ full_name: 'Ann Lee', registration_no: '1001', company_name: null }],
+          delegate_data: [
+            { full_name: 'Ann Lee', registration_no: '1001', company_name: null, email: 'x' },
+          ],
         },
       }),
     ],
@@ -287,28 +294,8 @@ describe('answers a screen can use', () => {
     [
       'poll keeps ids and counts as received',
       'qnaPoll',
-      {
-        status: 200,
-        max_datetime: '2018-09-26 10:00:00',
-        data: [
-          {
-            question_id: '12',
-            question: 'Why?',
-            total_likes: '9',
-            my_like: '1',
-            approval: 2,
-            x: 0,
-          },
-          { question_id: 13, question: 'How?', total_likes: 10, my_like: 1 },
-        ],
-      },
-      answer(200, {
-        max_datetime: '2018-09-26 10:00:00',
-        data: [
-          { question_id: '12', question: 'Why?', total_likes: '9', my_like: '1', approval: 2 },
-          { question_id: 13, question: 'How?', total_likes: 10, my_like: 1 },
-        ],
-      }),
+      { status: 200, max_datetime: '2018-09-26 10:00:00', data: POLLED },
+      answer(200, { max_datetime: '2018-09-26 10:00:00', data: POLLED }),
     ],
     [
       'poll of an ended feed',
@@ -411,6 +398,25 @@ describe('answers a screen can use', () => {
       doc({ month: 0 }),
     ],
     ['day tours that are not an object', 'dayTours', [1, 2], doc({})],
+    [
+      'a slot without an id cannot be chosen, so it is left out',
+      'viewProfile',
+      {
+        status: 200,
+        data: {
+          delegate_details: {},
+          venue_data: [{ time_from: '10:00' }, { time_slot_id: 4, time_from: '11:00' }],
+          venue_data_booked: [],
+        },
+      },
+      answer(200, {
+        data: {
+          delegate_details: {},
+          venue_data: [{ time_slot_id: '4', time_from: '11:00' }],
+          venue_data_booked: [],
+        },
+      }),
+    ],
   ];
 
   it.each(CASES)('%s', async (_, name, body, expected) => {
@@ -449,14 +455,6 @@ describe('failures', () => {
       'profile without details',
       'viewProfile',
       { status: 200, data: { venue_data: [], venue_data_booked: [] } },
-    ],
-    [
-      'slot without an id',
-      'viewProfile',
-      {
-        status: 200,
-        data: { delegate_details: {}, venue_data: [{ time_from: '10:00' }], venue_data_booked: [] },
-      },
     ],
     ['action without message', 'requestHandler', { status: 200 }],
     ['session without data', 'qnaSession', { status: 200 }],

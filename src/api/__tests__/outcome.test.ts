@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import type { ZodMiniObject, ZodMiniString } from 'zod/mini';
 import type { Outcome } from '../ApiClient';
 import { onOutcome } from '../outcome';
 import { fakeServices, GENERIC } from '../../testing/fakes';
 
 type Answers = {
-  200: z.ZodObject<{ data: z.ZodString }>;
-  400: z.ZodObject<{ message: z.ZodString }>;
+  200: ZodMiniObject<{ data: ZodMiniString }>;
+  400: ZodMiniObject<{ message: ZodMiniString }>;
 };
 
 describe('acting on an answer', () => {
