@@ -21,9 +21,16 @@ export function groupAlive(pid) {
 /** spawn() in a new process group; the group is stopped by stopAll(). */
 export function spawnGroup(command, args, options = {}) {
   const child = spawn(command, args, { ...options, detached: true });
-  if (child.pid !== undefined) live.add(child);
+  if (child.pid === undefined) return child;
+  live.add(child);
+  // Forgotten once the whole group is gone, before its number can be given to another group.
   child.on('exit', () => {
-    if (!groupAlive(child.pid)) live.delete(child);
+    const until = Date.now() + 10_000;
+    const check = () => {
+      if (!groupAlive(child.pid)) live.delete(child);
+      else if (Date.now() < until) setTimeout(check, 100).unref();
+    };
+    check();
   });
   return child;
 }
