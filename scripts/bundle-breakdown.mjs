@@ -101,21 +101,21 @@ export function printBreakdown(target, top = 25) {
     const bundle = file.endsWith('.hbc') ? readFileSync(file) : readFileSync(file, 'utf8');
     const rows = breakdown(bundle, JSON.parse(readFileSync(mapFile, 'utf8')));
     const sum = rows.reduce((s, r) => s + r.bytes, 0);
-    const kib = (n) => (n === undefined ? '' : (n / 1024).toFixed(1)).padStart(8);
+    const kB = (n) => (n === undefined ? '' : (n / 1000).toFixed(1)).padStart(8);
     console.log(`\n${path.relative(process.cwd(), file)}`);
     console.log(
-      `${'package'.padEnd(40)} ${'KiB'.padStart(8)} ${'share'.padStart(6)} ${'gz KiB'.padStart(8)}`,
+      `${'package'.padEnd(40)} ${'KB'.padStart(8)} ${'share'.padStart(6)} ${'gz KB'.padStart(8)}`,
     );
     for (const r of rows.slice(0, top)) {
       const share = `${((100 * r.bytes) / sum).toFixed(1)}%`.padStart(6);
-      console.log(`${r.name.padEnd(40)} ${kib(r.bytes)} ${share} ${kib(r.gzip)}`);
+      console.log(`${r.name.padEnd(40)} ${kB(r.bytes)} ${share} ${kB(r.gzip)}`);
     }
     const rest = rows.slice(top);
     if (rest.length) {
       const bytes = rest.reduce((s, r) => s + r.bytes, 0);
-      console.log(`${`(${rest.length} more)`.padEnd(40)} ${kib(bytes)}`);
+      console.log(`${`(${rest.length} more)`.padEnd(40)} ${kB(bytes)}`);
     }
-    console.log(`${'total'.padEnd(40)} ${kib(sum)}`);
+    console.log(`${'total'.padEnd(40)} ${kB(sum)}`);
   }
 }
 
