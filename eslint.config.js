@@ -43,6 +43,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/**',
+      'dist-android/**',
+      'bench/blank/**',
       '.e2e/**',
       '.metro-cache/**',
       '.expo/**',

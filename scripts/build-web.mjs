@@ -1,58 +1,96 @@
 #!/usr/bin/env node
-// Builds the web app into dist/ (or --output-dir) with the server bases of this
-// environment. Metro's cache does not notice a change of EXPO_PUBLIC_* values,
-// so the cache is cleared whenever they differ from the last build's.
-import { spawnSync } from 'node:child_process';
+// Builds the web app into dist/ (or --output-dir) with the server bases of this environment and
+// Expo's tree shaking. Metro's cache does not notice a change of EXPO_PUBLIC_* values, so the
+// cache is cleared whenever they differ from the last build's.
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { isStopping, spawnGroup, stopOnSignals } from './child-group.mjs';
 import { applyPagePolicy } from './page-policy.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const DEFAULT_BASE = 'http://127.0.0.1:8018';
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli', { paths: [root] });
 
-export function buildWeb(extraArgs = [], env = process.env) {
-  const bases = {
+/** Expo's tree shaking for the production exports; a value set in the environment wins. */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+function basesOf(env) {
+  return {
     EXPO_PUBLIC_API_BASE: env.EXPO_PUBLIC_API_BASE || DEFAULT_BASE,
     EXPO_PUBLIC_STATIC_BASE: env.EXPO_PUBLIC_STATIC_BASE || DEFAULT_BASE,
   };
-  const stampDir = env.OKAVU_METRO_CACHE || path.join(root, '.metro-cache');
-  const stampFile = path.join(stampDir, 'bases.json');
-  const stamp = JSON.stringify(bases);
-  const last = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
-  const args = ['expo', 'export', '--platform', 'web', ...extraArgs];
-  if (last !== stamp && !args.includes('--clear')) args.push('--clear');
-  console.log(`Building the web app for ${bases.EXPO_PUBLIC_API_BASE} ...`);
-  const run = spawnSync('npx', args, {
+}
+
+/** What a build depends on besides the code; kept beside it as build.json. */
+function stampOf(env) {
+  const options = Object.fromEntries(
+    Object.entries(TREE_SHAKING).map(([name, value]) => [name, env[name] ?? value]),
+  );
+  return JSON.stringify({ ...basesOf(env), ...options });
+}
+
+/** Marks outDir as a finished build for the settings of env. */
+export function stampBuild(outDir, env = process.env) {
+  writeFileSync(path.join(outDir, 'build.json'), stampOf(env));
+}
+
+/** True when the build in outDir was made for the settings of env. */
+export function builtFor(outDir, env = process.env) {
+  const file = path.join(outDir, 'build.json');
+  return existsSync(file) && readFileSync(file, 'utf8') === stampOf(env);
+}
+
+function outputDirOf(args) {
+  const at = args.indexOf('--output-dir');
+  if (at >= 0) return args[at + 1];
+  const joined = args.find((a) => a.startsWith('--output-dir='));
+  return joined ? joined.slice('--output-dir='.length) : 'dist';
+}
+
+/**
+ * `expo export` for one platform, in a process group of its own. Returns the child and a
+ * promise of its exit code.
+ */
+export function exportApp(platform, extraArgs = [], env = process.env) {
+  const bases = basesOf(env);
+  const cacheDir = env.OKAVU_METRO_CACHE || path.join(root, '.metro-cache');
+  const cacheStamp = path.join(cacheDir, 'bases.json');
+  const last = existsSync(cacheStamp) ? readFileSync(cacheStamp, 'utf8') : '';
+  const args = ['export', '--platform', platform, ...extraArgs];
+  if (last !== JSON.stringify(bases) && !args.includes('--clear')) args.push('--clear');
+  console.log(`Building the ${platform} app for ${bases.EXPO_PUBLIC_API_BASE} ...`);
+  const child = spawnGroup(process.execPath, [expoCli, ...args], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...env, ...bases, CI: '1' },
+    // Builds stay offline. Without usage reports expo also ends on SIGTERM: the reporter's
+    // signal handler kept it running.
+    env: { ...TREE_SHAKING, ...env, ...bases, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  if (run.status !== 0) return run.status ?? 1;
-  mkdirSync(stampDir, { recursive: true });
-  writeFileSync(stampFile, stamp);
-  const out = extraArgs.includes('--output-dir')
-    ? extraArgs[extraArgs.indexOf('--output-dir') + 1]
-    : 'dist';
-  applyPagePolicy(path.resolve(root, out, 'index.html'), Object.values(bases));
-  writeFileSync(path.join(root, out, 'bases.json'), stamp);
-  return 0;
+  const done = new Promise((resolve) => {
+    child.on('error', (e) => {
+      console.error(`expo export did not start: ${e.message}`);
+      resolve(1);
+    });
+    child.on('exit', (code) => {
+      // expo ends with 0 after a SIGTERM too: a stopped build is not a finished one.
+      if (code !== 0 || isStopping()) return resolve(code || 1);
+      mkdirSync(cacheDir, { recursive: true });
+      writeFileSync(cacheStamp, JSON.stringify(bases));
+      const out = path.resolve(root, outputDirOf(extraArgs));
+      if (platform === 'web') applyPagePolicy(path.join(out, 'index.html'), Object.values(bases));
+      stampBuild(out, env);
+      resolve(0);
+    });
+  });
+  return { child, done };
 }
 
-/** True when the build in outDir was made for the bases of env. */
-export function builtFor(outDir, env = process.env) {
-  const file = path.join(outDir, 'bases.json');
-  if (!existsSync(file)) return false;
-  return (
-    readFileSync(file, 'utf8') ===
-    JSON.stringify({
-      EXPO_PUBLIC_API_BASE: env.EXPO_PUBLIC_API_BASE || DEFAULT_BASE,
-      EXPO_PUBLIC_STATIC_BASE: env.EXPO_PUBLIC_STATIC_BASE || DEFAULT_BASE,
-    })
-  );
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exit(buildWeb(process.argv.slice(2)));
+export function buildWeb(extraArgs = [], env = process.env) {
+  return exportApp('web', extraArgs, env).done;
 }
 
 function newest(p) {
@@ -61,21 +99,37 @@ function newest(p) {
   return Math.max(s.mtimeMs, ...readdirSync(p).map((f) => newest(path.join(p, f))));
 }
 
-/** Builds into outDir unless a build for these bases, newer than the code, is there. */
-export function ensureBuilt(outDir, env = process.env) {
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+/** Builds into outDir unless a build for these settings, newer than the code, is there. */
+export async function ensureBuilt(outDir, env = process.env) {
   const index = path.join(outDir, 'index.html');
-  const sources = [
-    'src',
-    'public',
-    'index.ts',
-    'app.json',
-    'app.config.js',
-    'package-lock.json',
-  ].map((f) => path.join(root, f));
   const fresh =
     existsSync(index) &&
     builtFor(outDir, env) &&
-    statSync(index).mtimeMs >= Math.max(...sources.map(newest));
+    statSync(index).mtimeMs >=
+      Math.max(
+        ...SOURCES.map((f) => path.join(root, f))
+          .filter(existsSync)
+          .map(newest),
+      );
   if (fresh) return 0;
-  return buildWeb(['--output-dir', path.relative(root, outDir)], env);
+  return buildWeb(['--output-dir', outDir], env);
+}
+
+/** 130 after Ctrl-C, 143 after SIGTERM: the build did not finish. */
+export const interruptedCode = (signal) => (signal === 'SIGINT' ? 130 : 143);
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  stopOnSignals(interruptedCode);
+  process.exit(await buildWeb(process.argv.slice(2)));
 }

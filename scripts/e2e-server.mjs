@@ -17,7 +17,7 @@ const env = {
   OKAVU_METRO_CACHE: path.join(work, 'metro-cache'),
 };
 const dist = path.join(work, 'dist');
-const code = ensureBuilt(dist, env);
+const code = await ensureBuilt(dist, env);
 if (code !== 0) process.exit(code);
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'okavu-e2e-'));

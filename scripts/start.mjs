@@ -1,24 +1,36 @@
 #!/usr/bin/env node
-// npm start: builds the web app when it is missing, built for other bases or
-// older than the code, then runs the reference server, which serves it with
-// the demo data.
-import { spawn } from 'node:child_process';
+// npm start: builds the web app when it is missing, built for other settings or older than the
+// code, then runs the reference server, which serves it with the demo data. Ctrl-C or SIGTERM
+// stops the build or the server, with every process they started.
 import path from 'node:path';
 import { ensureBuilt, root } from './build-web.mjs';
+import { isStopping, spawnGroup, stopOnSignals } from './child-group.mjs';
 
 const port = process.env.OKAVU_PORT || '8018';
 const base = `http://127.0.0.1:${port}`;
 process.env.EXPO_PUBLIC_API_BASE ||= base;
 process.env.EXPO_PUBLIC_STATIC_BASE ||= base;
+// The build folder; the server reads the same setting.
+const dist = path.resolve(root, process.env.OKAVU_DIST || 'dist');
 
-const dist = path.join(root, 'dist');
-const code = ensureBuilt(dist);
-if (code !== 0) process.exit(code);
+// A stop on request is the normal end of a run.
+stopOnSignals(() => 0);
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, OKAVU_PORT: port, OKAVU_DIST: dist },
-});
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
-server.on('exit', (c) => process.exit(c ?? 0));
+async function main() {
+  const code = await ensureBuilt(dist);
+  // The signal handler exits once everything has stopped.
+  if (isStopping()) return;
+  if (code !== 0) process.exit(code);
+
+  // Node with tsx's loader: one process, which closes its port on SIGTERM.
+  const server = spawnGroup(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, OKAVU_PORT: port, OKAVU_DIST: dist },
+  });
+  server.on('exit', (c) => {
+    if (!isStopping()) process.exit(c ?? 1);
+  });
+}
+
+main();

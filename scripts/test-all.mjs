@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// npm test: type check, lint, unit and component tests, server tests and the
-// browser tests, then one closing line with the totals of every runner.
+// npm test: type check, lint, unit and component tests, server tests, the Android bundle and
+// the browser tests, then one closing line with the totals of every runner.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { root } from './build-web.mjs';
 
@@ -17,6 +18,11 @@ function run(title, cmd, args, env = {}) {
     ok = false;
   }
   return r.status === 0;
+}
+
+function hermesBundles(dir) {
+  const js = path.join(dir, '_expo', 'static', 'js', 'android');
+  return existsSync(js) ? readdirSync(js).filter((f) => f.endsWith('.hbc')) : [];
 }
 
 function which(name) {
@@ -64,6 +70,24 @@ if (existsSync(jestReport)) {
 } else {
   results.failed += 1;
 }
+
+// The Android bundle: a module that resolves only on the web, or an Android-only file that does
+// not compile, fails here. One step of the totals.
+const androidOut = mkdtempSync(path.join(os.tmpdir(), 'okavu-android-'));
+const exported = run('Android bundle', 'npm', [
+  'run',
+  'export:android',
+  '--',
+  '--output-dir',
+  androidOut,
+]);
+const androidBuilt = exported && hermesBundles(androidOut).length > 0;
+if (exported && !androidBuilt) {
+  console.log('--- Android bundle failed: no Hermes bytecode in the output');
+  ok = false;
+}
+results[androidBuilt ? 'passed' : 'failed'] += 1;
+rmSync(androidOut, { recursive: true, force: true });
 
 if (ensureChromium()) {
   const pwReport = path.join(out, process.env.OKAVU_E2E_PORT || '8019', 'report.json');
