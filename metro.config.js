@@ -1,4 +1,5 @@
 // Keep Metro's cache inside the project: the default lives in the shared temp folder.
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -18,6 +19,33 @@ const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const base = (await baseTransformOptions?.(...args)) ?? {};
   return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+};
+
+// Metro's tree shaking keeps all of the validator that is reachable through its `export * as`
+// namespaces (its error texts in every language alone are about 280 KB of the web bundle). esbuild
+// leaves out what the schemas never use, so the bundles take src/api/validator.ts pre-bundled.
+const validatorSource = path.join(__dirname, 'src', 'api', 'validator.ts');
+const validatorBundle = path.join(__dirname, 'node_modules', '.okavu', 'validator.js');
+function bundleValidator() {
+  const [out] = require('esbuild').buildSync({
+    entryPoints: [validatorSource],
+    bundle: true,
+    format: 'esm',
+    write: false,
+    logLevel: 'warning',
+  }).outputFiles;
+  fs.mkdirSync(path.dirname(validatorBundle), { recursive: true });
+  // Builds for other server bases may run side by side: each writes whole files only.
+  const temp = `${validatorBundle}.${process.pid}`;
+  fs.writeFileSync(temp, out.contents);
+  fs.renameSync(temp, validatorBundle);
+}
+bundleValidator();
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  return resolved.type === 'sourceFile' && resolved.filePath === validatorSource
+    ? { type: 'sourceFile', filePath: validatorBundle }
+    : resolved;
 };
 
 // Our own output and test folders are never part of the app.

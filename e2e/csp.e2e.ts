@@ -41,55 +41,60 @@ test('the app runs under its policy without a violation', async ({ page, baseURL
   expect(await violations(page)).toEqual([]);
 });
 
-test('the page refuses injected scripts, and requests and pictures elsewhere', async ({
-  page,
-  baseURL,
-}) => {
-  await watchViolations(page);
-  await page.goto('/');
-  // Another origin for the same loopback server: the policy stops it before any request.
-  const elsewhere = baseURL!.replace('127.0.0.1', 'localhost');
-  const lookup = `${elsewhere}${Documents.countries.path}`;
-  const outcome = await page.evaluate(
-    async ({ other, lookup }) => {
-      const w = window as unknown as Record<string, unknown>;
-      const inline = document.createElement('script');
-      inline.textContent = 'window.__inline = true';
-      document.body.appendChild(inline);
+test.describe('against injected code', () => {
+  // The refusals below are the point of the test, and Chromium reports each one.
+  test.use({ expectedConsole: [/Content Security Policy/] });
 
-      const handler = document.createElement('img');
-      handler.setAttribute('onerror', 'window.__handler = true');
-      handler.src = 'data:,not-a-picture';
-      document.body.appendChild(handler);
+  test('the page refuses injected scripts, and requests and pictures elsewhere', async ({
+    page,
+    baseURL,
+  }) => {
+    await watchViolations(page);
+    await page.goto('/');
+    // Another origin for the same loopback server: the policy stops it before any request.
+    const elsewhere = baseURL!.replace('127.0.0.1', 'localhost');
+    const lookup = `${elsewhere}${Documents.countries.path}`;
+    const outcome = await page.evaluate(
+      async ({ other, lookup }) => {
+        const w = window as unknown as Record<string, unknown>;
+        const inline = document.createElement('script');
+        inline.textContent = 'window.__inline = true';
+        document.body.appendChild(inline);
 
-      const remote = document.createElement('script');
-      remote.src = `${other}/remote.js`;
-      document.body.appendChild(remote);
+        const handler = document.createElement('img');
+        handler.setAttribute('onerror', 'window.__handler = true');
+        handler.src = 'data:,not-a-picture';
+        document.body.appendChild(handler);
 
-      const picture = document.createElement('img');
-      picture.src = `${other}/picture.png`;
-      document.body.appendChild(picture);
+        const remote = document.createElement('script');
+        remote.src = `${other}/remote.js`;
+        document.body.appendChild(remote);
 
-      let fetched = 'sent';
-      try {
-        await fetch(lookup);
-      } catch {
-        fetched = 'refused';
-      }
-      await new Promise((r) => setTimeout(r, 300));
-      return { inline: w.__inline ?? false, handler: w.__handler ?? false, fetched };
-    },
-    { other: elsewhere, lookup },
-  );
-  expect(outcome).toEqual({ inline: false, handler: false, fetched: 'refused' });
-  const seen = await violations(page);
-  expect(seen).toEqual(
-    expect.arrayContaining([
-      'script-src-elem inline',
-      'script-src-attr inline',
-      `script-src-elem ${elsewhere}/remote.js`,
-      `img-src ${elsewhere}/picture.png`,
-      `connect-src ${lookup}`,
-    ]),
-  );
+        const picture = document.createElement('img');
+        picture.src = `${other}/picture.png`;
+        document.body.appendChild(picture);
+
+        let fetched = 'sent';
+        try {
+          await fetch(lookup);
+        } catch {
+          fetched = 'refused';
+        }
+        await new Promise((r) => setTimeout(r, 300));
+        return { inline: w.__inline ?? false, handler: w.__handler ?? false, fetched };
+      },
+      { other: elsewhere, lookup },
+    );
+    expect(outcome).toEqual({ inline: false, handler: false, fetched: 'refused' });
+    const seen = await violations(page);
+    expect(seen).toEqual(
+      expect.arrayContaining([
+        'script-src-elem inline',
+        'script-src-attr inline',
+        `script-src-elem ${elsewhere}/remote.js`,
+        `img-src ${elsewhere}/picture.png`,
+        `connect-src ${lookup}`,
+      ]),
+    );
+  });
 });

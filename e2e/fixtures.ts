@@ -31,14 +31,21 @@ const ALLOWED_CONSOLE: RegExp[] = [
   /^Failed to load resource: /,
 ];
 
-export const test = base.extend<{ consoleSecrets: void; quietConsole: void }>({
+export const test = base.extend<{
+  consoleSecrets: void;
+  quietConsole: void;
+  /** Further console lines a test brings about on purpose. */
+  expectedConsole: RegExp[];
+}>({
+  expectedConsole: [[], { option: true }],
   quietConsole: [
-    async ({ context }, use) => {
+    async ({ context, expectedConsole }, use) => {
+      const allowed = [...ALLOWED_CONSOLE, ...expectedConsole];
       const loud: string[] = [];
       context.on('console', (m) => {
         if (m.type() !== 'warning' && m.type() !== 'error') return;
         const text = m.text();
-        if (!ALLOWED_CONSOLE.some((allowed) => allowed.test(text))) {
+        if (!allowed.some((line) => line.test(text))) {
           loud.push(`${m.type()}: ${text}`);
         }
       });

@@ -1,4 +1,4 @@
-import type { output, ZodMiniType } from 'zod/mini';
+import type { output, ZodMiniType } from './validator';
 import { percentEncode } from './percentEncode';
 import type { BaseName } from '../wire/protocol';
 import type { ServerSettings } from './settings';

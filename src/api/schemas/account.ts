@@ -1,5 +1,5 @@
 // Session-key exchange, sign-in and password reset.
-import { nullable, number, object, pipe, string, transform, union } from 'zod/mini';
+import { nullable, number, object, pipe, string, transform, union } from '../validator';
 import { storedText } from './common';
 
 // --- session-key exchange

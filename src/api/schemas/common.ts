@@ -18,7 +18,7 @@ import {
   unknown,
   type output,
   type ZodMiniType,
-} from 'zod/mini';
+} from '../validator';
 
 // No code generated at run time: the page's policy refuses eval, and zod would probe it on load.
 config({ jitless: true });

@@ -13,7 +13,7 @@ import {
   union,
   unknown,
   type infer as Infer,
-} from 'zod/mini';
+} from '../validator';
 import { count, isRecord, listOrEmpty, shown, text } from './common';
 
 // --- programme

@@ -9,7 +9,7 @@ import {
   union,
   unknown,
   type infer as Infer,
-} from 'zod/mini';
+} from '../validator';
 import { asReceived, idText, lenient, record, recordsIn, shown, type Listed } from './common';
 
 const shownMember = lenient(shown);
