@@ -17,6 +17,8 @@ export interface BusyButtonProps {
   onPress: () => void;
   /** While true the button is dimmed, shows a small spinner and takes no press. */
   busy?: boolean;
+  /** Another control's request is under way: dimmed, no spinner, and no press. */
+  waiting?: boolean;
   /** The touch area. */
   style?: StyleProp<ViewStyle>;
   /** The drawn button inside the touch area, where it is smaller. */
@@ -32,24 +34,27 @@ export function BusyButton({
   text,
   onPress,
   busy = false,
+  waiting = false,
   style,
   faceStyle,
   textStyle,
   spinnerColor = '#ffffff',
   testID,
 }: BusyButtonProps) {
+  const disabled = busy || waiting;
   return (
     <Pressable
       onPress={onPress}
-      disabled={busy}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
+      accessibilityState={{ busy, disabled }}
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
         style,
         pressed && styles.pressed,
-        busy && styles.busy,
+        disabled && styles.busy,
       ]}
       testID={testID}
     >

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { BusyButton } from '../common/BusyButton';
 import type { DayTourItem } from '../api/schemas';
 import { Colors } from '../common/colors';
 import { useScreenModel } from '../common/useScreenModel';
@@ -20,28 +21,18 @@ interface TourButtonProps {
 /** The drawn button stays small; the pressable area around it is a full touch target. */
 function TourButton({ item, index, disabled, opening, onPress }: TourButtonProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
+    <BusyButton
       // A tour without a link name still names its button.
-      accessibilityLabel={tourButtonLabel(item).trim() || (item.day_tour ?? '')}
-      accessibilityState={{ disabled, busy: opening }}
-      testID={`day-tour-button-${index}`}
+      label={tourButtonLabel(item).trim() || (item.day_tour ?? '')}
+      text={tourButtonLabel(item)}
+      onPress={onPress}
+      busy={opening}
+      waiting={disabled && !opening}
       style={styles.touch}
-    >
-      <View style={[styles.button, disabled && styles.dimmed]}>
-        {opening && (
-          <ActivityIndicator
-            size="small"
-            color={Colors.white}
-            style={styles.spinner}
-            testID="day-tour-opening"
-          />
-        )}
-        <Text style={styles.buttonText}>{tourButtonLabel(item)}</Text>
-      </View>
-    </Pressable>
+      faceStyle={styles.button}
+      textStyle={styles.buttonText}
+      testID={`day-tour-button-${index}`}
+    />
   );
 }
 
@@ -112,7 +103,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  dimmed: { opacity: 0.5 },
-  spinner: { marginRight: 6 },
   buttonText: { color: Colors.white, fontSize: 14 },
 });

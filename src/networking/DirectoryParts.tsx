@@ -18,6 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
+import { BusyButton } from '../common/BusyButton';
 import { Colors } from '../common/colors';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Images } from '../res/images';
@@ -49,28 +50,17 @@ export function BlueButton({
   textStyle,
   testID,
 }: BlueButtonProps) {
-  const disabled = busy || waiting;
   return (
-    <Pressable
+    <BusyButton
+      label={label.trim()}
+      text={label}
       onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label.trim()}
-      accessibilityState={{ disabled, busy }}
-      aria-busy={busy}
-      style={[styles.blue, style, waiting && !busy && styles.dimmed]}
+      busy={busy}
+      waiting={waiting}
+      style={[styles.blue, style]}
+      textStyle={[styles.blueText, textStyle]}
       testID={testID}
-    >
-      {busy && (
-        <ActivityIndicator
-          size="small"
-          color={Colors.white}
-          style={styles.spinner}
-          testID="button-busy"
-        />
-      )}
-      <Text style={[styles.blueText, textStyle]}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -291,8 +281,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   blueText: { color: Colors.white, fontSize: 14, fontWeight: 'bold' },
-  dimmed: { opacity: 0.5 },
-  spinner: { marginRight: 8 },
   loadMore: { borderRadius: 6, marginVertical: 8 },
   loadMoreText: { fontSize: 14 },
   card: {

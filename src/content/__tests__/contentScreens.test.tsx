@@ -272,7 +272,7 @@ describe('day tours', () => {
       { disabled: true, busy: false },
       { disabled: true, busy: true },
     ]);
-    expect(within(buttons()[1]!).getByTestId('day-tour-opening')).toBeTruthy();
+    expect(within(buttons()[1]!).getByTestId('button-busy')).toBeTruthy();
     // The label stays as it was.
     expect(within(buttons()[1]!).getByText(' Book Now')).toBeTruthy();
   });
