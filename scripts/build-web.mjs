@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { isStopping, spawnGroup, stopOnSignals } from './child-group.mjs';
+import { hintEagerCompile } from './compile-hints.mjs';
 import { applyPagePolicy } from './page-policy.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -81,7 +82,10 @@ export function exportApp(platform, extraArgs = [], env = process.env) {
       mkdirSync(cacheDir, { recursive: true });
       writeFileSync(cacheStamp, JSON.stringify(bases));
       const out = path.resolve(root, outputDirOf(extraArgs));
-      if (platform === 'web') applyPagePolicy(path.join(out, 'index.html'), Object.values(bases));
+      if (platform === 'web') {
+        applyPagePolicy(path.join(out, 'index.html'), Object.values(bases));
+        hintEagerCompile(out);
+      }
       stampBuild(out, env);
       resolve(0);
     });
