@@ -17,20 +17,10 @@ import { hasMember, memberText } from './members';
 import { RowList } from './RowList';
 import { StoreKeys } from '../wire/protocol';
 
-export interface DirectoryState {
+/** The request members of a page live in the state as they are sent. */
+export interface DirectoryState extends Omit<DelegateListBody, 'page'> {
   dataSource: RowList<DelegateItem>;
   totalcount: number;
-  pageno: number;
-  limit: number;
-  /** null when the store holds no delegate: sent as null. */
-  delegate_id: string | null;
-  sort_order: number;
-  column_name: string;
-  name_or_company: string;
-  country_name: string;
-  participant_type: string;
-  expertise: string;
-  is_api: true;
   message: string;
   isLoading: boolean;
   /** A page of the list now shown is on its way: Search and "Load More" wait for it. */
