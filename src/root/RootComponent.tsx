@@ -2,7 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+import { WINDOW } from '../common/device';
 import { NoticeHost } from '../common/NoticeHost';
 import { ServicesProvider } from '../services/Services';
 import { AppNavigator } from './AppNavigator';
@@ -19,6 +24,14 @@ function wire(): AppWiring | Error {
   }
 }
 
+// A browser knows no safe-area metrics until its first measurement, and the provider draws
+// nothing until it has some: start with none (a page has none but on notched phones, where
+// the measurement follows a frame later) so that the first frame already shows the screen.
+const INITIAL_METRICS: Metrics = initialWindowMetrics ?? {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+};
+
 export function RootComponent() {
   const [wiring] = useState(wire);
   // Push set-up on first show; the start-up gate does not wait for it.
@@ -26,7 +39,7 @@ export function RootComponent() {
   if (wiring instanceof Error) return <SettingsProblem message={wiring.message} />;
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
         <ServicesProvider services={wiring.services}>
           <NavigationContainer
             ref={navigationRef}
