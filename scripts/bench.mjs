@@ -3,7 +3,7 @@
 // tree shaking), both built and timed in this run, then the app's own figures. Nothing here
 // passes or fails.
 //   OKAVU_BENCH_PORT   the app's server port (default 8028); the blank app's is the next one
-//   OKAVU_BENCH_ROUNDS first-screen rounds, at least 15
+//   OKAVU_BENCH_ROUNDS first-screen rounds, at least 15 (21 unless set: the times move by several per cent)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,7 +16,7 @@ import { spawnGroup, stopGroup, stopOnSignals } from './child-group.mjs';
 
 const port = Number(process.env.OKAVU_BENCH_PORT || 8028);
 const blankPort = port + 1;
-const rounds = Math.max(15, Number(process.env.OKAVU_BENCH_ROUNDS) || 15);
+const rounds = Math.max(15, Number(process.env.OKAVU_BENCH_ROUNDS) || 21);
 const work = path.join(root, '.e2e', `bench-${port}`);
 const blankRoot = path.join(root, 'bench', 'blank');
 const base = `http://127.0.0.1:${port}`;
