@@ -1,16 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ContactItem } from '../api/schemas';
+import { AddressLink } from '../common/AddressLink';
 import { telAddress } from '../common/browser';
 import { Colors } from '../common/colors';
-import { useServices } from '../services/Services';
 import { DocumentFrame, useDocument } from './DocumentFrame';
 import { contactsScreen } from './documents';
 import { TOUCH_SIDE } from './touch';
 
 /** One entry; a card whose value is a phone number dials it. */
 export function ContactCard({ item }: { item: ContactItem }) {
-  const { browser } = useServices();
   const title = (item.title ?? '') + ' : ';
   const value = item.value ?? '';
   const line = (
@@ -28,15 +27,9 @@ export function ContactCard({ item }: { item: ContactItem }) {
     );
   }
   return (
-    <Pressable
-      onPress={() => void browser.open(tel)}
-      accessibilityRole="link"
-      accessibilityLabel={title + value}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID="contact-card"
-    >
+    <AddressLink address={tel} label={title + value} style={styles.card} testID="contact-card">
       {line}
-    </Pressable>
+    </AddressLink>
   );
 }
 
@@ -61,7 +54,6 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_SIDE,
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.6 },
   line: { fontSize: 14, color: '#222222' },
   title: { fontWeight: 'bold' },
 });

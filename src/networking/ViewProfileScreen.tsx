@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
 import type { DelegateDetails, DelegateProfile, SlotItem } from '../api/schemas';
+import { AddressLink } from '../common/AddressLink';
 import { mailtoAddress, telAddress } from '../common/browser';
 import { Colors } from '../common/colors';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
@@ -143,7 +144,6 @@ export function BookedSection({
 
 /** One detail line; one whose value is a usable address opens it when pressed. */
 function DetailLine({ label, value, opens }: { label: string; value: string; opens?: Opens }) {
-  const { browser } = useServices();
   const address = opens?.(value) ?? null;
   if (address === null) {
     return (
@@ -154,17 +154,12 @@ function DetailLine({ label, value, opens }: { label: string; value: string; ope
     );
   }
   return (
-    <Pressable
-      onPress={() => void browser.open(address)}
-      accessibilityRole="link"
-      accessibilityLabel={`${label}${value}`.trim()}
-      style={styles.linkLine}
-    >
+    <AddressLink address={address} label={`${label}${value}`.trim()} style={styles.linkLine}>
       <Text style={styles.detail}>
         {label}
         <Text style={styles.link}>{value}</Text>
       </Text>
-    </Pressable>
+    </AddressLink>
   );
 }
 
