@@ -6,8 +6,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { isStopping, spawnGroup, stopOnSignals } from './child-group.mjs';
-import { hintEagerCompile } from './compile-hints.mjs';
 import { applyPagePolicy } from './page-policy.mjs';
+import { prepareWebScripts } from './web-scripts.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const DEFAULT_BASE = 'http://127.0.0.1:8018';
@@ -84,7 +84,7 @@ export function exportApp(platform, extraArgs = [], env = process.env) {
       const out = path.resolve(root, outputDirOf(extraArgs));
       if (platform === 'web') {
         applyPagePolicy(path.join(out, 'index.html'), Object.values(bases));
-        hintEagerCompile(out);
+        prepareWebScripts(out);
       }
       stampBuild(out, env);
       resolve(0);

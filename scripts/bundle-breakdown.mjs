@@ -45,30 +45,35 @@ export function* pieces(map, lineLengths) {
   }
 }
 
-/** Raw bytes (and for text, gzip -9 bytes of each package on its own) by package, largest first. */
-export function breakdown(bundle, map) {
+/**
+ * Raw bytes (and for text, gzip -9 bytes of each package on its own) by package, largest first,
+ * over [bundle, map] pairs: the parts of one web bundle count as one.
+ */
+export function breakdown(pairs) {
   const totals = new Map();
   const texts = new Map();
-  const isText = typeof bundle === 'string';
-  const lines = isText ? bundle.split('\n') : null;
-  // Hermes maps give bytecode offsets on one line; strings and headers after the code map to nothing.
-  const lengths = isText ? lines.map((l, i) => l.length + (i < lines.length - 1 ? 1 : 0)) : null;
-  let codeEnd = 0;
-  if (!isText)
-    for (const line of decode(map.mappings))
-      for (const seg of line) codeEnd = Math.max(codeEnd, seg[0]);
-  for (const [owner, line, start, end] of pieces(map, lengths ?? [codeEnd])) {
-    if (isText) {
-      const text = lines[line].slice(start, end) + (end > lines[line].length ? '\n' : '');
-      if (!texts.has(owner)) texts.set(owner, []);
-      texts.get(owner).push(text);
-      totals.set(owner, (totals.get(owner) ?? 0) + Buffer.byteLength(text));
-    } else {
-      totals.set(owner, (totals.get(owner) ?? 0) + end - start);
+  const add = (owner, bytes) => totals.set(owner, (totals.get(owner) ?? 0) + bytes);
+  for (const [bundle, map] of pairs) {
+    const isText = typeof bundle === 'string';
+    const lines = isText ? bundle.split('\n') : null;
+    // Hermes maps give bytecode offsets on one line; strings and headers after the code map to nothing.
+    const lengths = isText ? lines.map((l, i) => l.length + (i < lines.length - 1 ? 1 : 0)) : null;
+    let codeEnd = 0;
+    if (!isText)
+      for (const line of decode(map.mappings))
+        for (const seg of line) codeEnd = Math.max(codeEnd, seg[0]);
+    for (const [owner, line, start, end] of pieces(map, lengths ?? [codeEnd])) {
+      if (isText) {
+        const text = lines[line].slice(start, end) + (end > lines[line].length ? '\n' : '');
+        if (!texts.has(owner)) texts.set(owner, []);
+        texts.get(owner).push(text);
+        add(owner, Buffer.byteLength(text));
+      } else {
+        add(owner, end - start);
+      }
     }
-  }
-  if (!isText && bundle.length > codeEnd) {
-    totals.set('(strings, tables, headers)', bundle.length - codeEnd);
+    if (!isText && bundle.length > codeEnd)
+      add('(strings, tables, headers)', bundle.length - codeEnd);
   }
   return [...totals]
     .map(([name, bytes]) => ({
@@ -92,17 +97,28 @@ export function bundleFiles(target) {
 }
 
 export function printBreakdown(target, top = 25) {
-  for (const file of bundleFiles(target)) {
-    const mapFile = `${file}.map`;
-    if (!existsSync(mapFile)) {
-      console.log(`${mapFile} is missing: export with --source-maps`);
-      continue;
-    }
-    const bundle = file.endsWith('.hbc') ? readFileSync(file) : readFileSync(file, 'utf8');
-    const rows = breakdown(bundle, JSON.parse(readFileSync(mapFile, 'utf8')));
+  const files = bundleFiles(target);
+  const missing = files.map((f) => `${f}.map`).filter((m) => !existsSync(m));
+  if (missing.length) {
+    console.log(`${missing.join(', ')} missing: export with --source-maps`);
+    return;
+  }
+  const byFolder = new Map();
+  for (const f of files)
+    byFolder.set(path.dirname(f), [...(byFolder.get(path.dirname(f)) ?? []), f]);
+  for (const [folder, group] of byFolder) {
+    const rows = breakdown(
+      group.map((file) => [
+        file.endsWith('.hbc') ? readFileSync(file) : readFileSync(file, 'utf8'),
+        JSON.parse(readFileSync(`${file}.map`, 'utf8')),
+      ]),
+    );
     const sum = rows.reduce((s, r) => s + r.bytes, 0);
     const kB = (n) => (n === undefined ? '' : (n / 1000).toFixed(1)).padStart(8);
-    console.log(`\n${path.relative(process.cwd(), file)}`);
+    const names = group.map((f) => path.basename(f));
+    console.log(
+      `\n${path.relative(process.cwd(), folder)}: ${names.length === 1 ? names[0] : `${names.length} scripts`}`,
+    );
     console.log(
       `${'package'.padEnd(40)} ${'KB'.padStart(8)} ${'share'.padStart(6)} ${'gz KB'.padStart(8)}`,
     );

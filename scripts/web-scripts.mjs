@@ -1,0 +1,129 @@
+// Prepares the scripts of a web export for a fast first screen:
+// - Chromium compiles a script that begins with the eager hint on a background thread while it
+//   streams in, instead of compiling each function on the main thread when first called: nearly
+//   all of the app's code runs before the sign-in screen shows.
+// - That background compile takes one thread per script, so one bundle waits for one thread.
+//   The bundle is cut into parts at line ends (Metro writes one module definition a line, and
+//   only the last lines require the entry), and the page loads the parts as deferred scripts,
+//   which run in page order: the parts compile side by side and run as the one bundle would.
+// Expo's export writes a single script for an app without asynchronous imports, and splitting
+// at asynchronous imports would load the screens late, so this is done here.
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import path from 'node:path';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
+
+export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+/** About one part per core of a phone; past that the parts only wait for threads. */
+export const DEFAULT_PARTS = 8;
+/** Below this a part costs more in requests than it gains in parallel compiling. */
+export const MIN_PART_BYTES = 64_000;
+
+const WEB_JS = '/_expo/static/js/web/';
+const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/**
+ * Where to cut lines into at most `parts` runs of about equal bytes: each run takes its share of
+ * what is left, so that one long line does not starve the next run. No run is under minBytes
+ * unless the whole is.
+ */
+export function cutPoints(lineBytes, parts, minBytes) {
+  const total = lineBytes.reduce((s, n) => s + n, 0);
+  const count = Math.max(1, Math.min(parts, Math.floor(total / minBytes)));
+  const cuts = [];
+  let left = total;
+  let run = 0;
+  for (let i = 0; i < lineBytes.length - 1 && cuts.length < count - 1; i++) {
+    run += lineBytes[i];
+    if (run >= left / (count - cuts.length)) {
+      cuts.push(i + 1);
+      left -= run;
+      run = 0;
+    }
+  }
+  return cuts;
+}
+
+/** The part of a source map for generated lines [from, to), after `lead` lines of its own. */
+export function slicedMap(map, lines, from, to, lead) {
+  const sources = new Map();
+  const names = new Map();
+  const index = (table, i) => {
+    if (!table.has(i)) table.set(i, table.size);
+    return table.get(i);
+  };
+  const mappings = lines.slice(from, to).map((line) =>
+    line.map((seg) => {
+      const out = [seg[0]];
+      if (seg.length >= 4) out.push(index(sources, seg[1]), seg[2], seg[3]);
+      if (seg.length === 5) out.push(index(names, seg[4]));
+      return out;
+    }),
+  );
+  const pick = (all, table) => all && [...table.keys()].map((i) => all[i]);
+  return {
+    version: 3,
+    sources: pick(map.sources, sources),
+    sourcesContent: pick(map.sourcesContent, sources),
+    names: pick(map.names, names),
+    mappings: encode([...Array.from({ length: lead }, () => []), ...mappings]),
+  };
+}
+
+function prepareScript(dir, name, parts, minBytes) {
+  const file = path.join(dir, name);
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(EAGER_HINT)) return [name];
+  const lines = code.split('\n');
+  while (lines.length && (lines.at(-1) === '' || TRAILER.test(lines.at(-1)))) lines.pop();
+  const mapFile = `${file}.map`;
+  const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
+  const mapped = map && decode(map.mappings);
+  const bounds = [
+    0,
+    ...cutPoints(
+      lines.map((l) => Buffer.byteLength(l) + 1),
+      parts,
+      minBytes,
+    ),
+    lines.length,
+  ];
+  const stem = name.slice(0, -'.js'.length);
+  const names = bounds.slice(1).map((_, i) => (bounds.length === 2 ? name : `${stem}-${i}.js`));
+  rmSync(file);
+  rmSync(mapFile, { force: true });
+  names.forEach((partName, i) => {
+    const [from, to] = [bounds[i], bounds[i + 1]];
+    let text = EAGER_HINT + lines.slice(from, to).join('\n') + '\n';
+    if (map) {
+      writeFileSync(
+        path.join(dir, `${partName}.map`),
+        JSON.stringify(slicedMap(map, mapped, from, to, 1)),
+      );
+      text += `//# sourceMappingURL=${WEB_JS}${partName}.map\n`;
+    }
+    writeFileSync(path.join(dir, partName), text);
+  });
+  return names;
+}
+
+/** Marks and cuts each web script of an export and writes the parts into its page. */
+export function prepareWebScripts(
+  outDir,
+  { parts = DEFAULT_PARTS, minBytes = MIN_PART_BYTES } = {},
+) {
+  const dir = path.join(outDir, ...WEB_JS.split('/').filter(Boolean));
+  const indexFile = path.join(outDir, 'index.html');
+  if (!existsSync(dir) || !existsSync(indexFile)) return;
+  let page = readFileSync(indexFile, 'utf8');
+  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const tag = `<script src="${WEB_JS}${name}" defer></script>`;
+    if (!page.includes(tag)) continue;
+    const names = prepareScript(dir, name, parts, minBytes);
+    page = page.replace(
+      tag,
+      names.map((n) => `<script src="${WEB_JS}${n}" defer></script>`).join(''),
+    );
+  }
+  writeFileSync(indexFile, page);
+}

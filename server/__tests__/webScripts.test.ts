@@ -1,0 +1,186 @@
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import vm from 'node:vm';
+import { decode, encode, type SourceMapMappings } from '@jridgewell/sourcemap-codec';
+
+const script = join(__dirname, '..', '..', 'scripts', 'web-scripts.mjs');
+const HINT = '//# allFunctionsCalledOnLoad\n';
+const JS = '/_expo/static/js/web/';
+
+/** Runs the build step (an ES module) in its own node, as the build does. */
+function prepare(outDir: string, options: object): void {
+  const r = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { prepareWebScripts } from ${JSON.stringify(script)};
+       prepareWebScripts(process.argv[1], JSON.parse(process.argv[2]));`,
+      outDir,
+      JSON.stringify(options),
+    ],
+    { encoding: 'utf8' },
+  );
+  expect(r.stderr).toBe('');
+  expect(r.status).toBe(0);
+}
+
+/** The cut points the build step picks for lines of these sizes. */
+function cutPoints(lineBytes: number[], parts: number, minBytes: number): number[] {
+  const r = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { cutPoints } from ${JSON.stringify(script)};
+       console.log(JSON.stringify(cutPoints(...JSON.parse(process.argv[1]))));`,
+      JSON.stringify([lineBytes, parts, minBytes]),
+    ],
+    { encoding: 'utf8' },
+  );
+  expect(r.stderr).toBe('');
+  return JSON.parse(r.stdout);
+}
+
+// A bundle the way Metro writes one: a prelude, a module definition a line, the entry last.
+const MODULES = Array.from(
+  { length: 10 },
+  (_, i) => `__d(function(){globalThis.order.push(${i})},${i});`,
+);
+const LINES = [
+  'var __d=function(f,id){globalThis.defs[id]=f};globalThis.defs={};globalThis.order=[];',
+  ...MODULES,
+  'for(const id of Object.keys(globalThis.defs))globalThis.defs[id]();',
+];
+// Each line maps its first column to line i of source i % 3, under name i % 2.
+const MAPPINGS: SourceMapMappings = LINES.map((_, i) => [[0, i % 3, i, 0, i % 2]]);
+const SOURCES = ['a.js', 'b.js', 'c.js'];
+
+function writeExport(out: string, lines = LINES): string {
+  const dir = join(out, ...JS.split('/').filter(Boolean));
+  mkdirSync(dir, { recursive: true });
+  const name = 'index-abc.js';
+  writeFileSync(
+    join(dir, name),
+    `${lines.join('\n')}\n//# sourceMappingURL=${JS}${name}.map\n//# debugId=1234\n`,
+  );
+  writeFileSync(
+    join(dir, `${name}.map`),
+    JSON.stringify({
+      version: 3,
+      sources: SOURCES,
+      sourcesContent: SOURCES.map((s) => `// ${s}`),
+      names: ['n0', 'n1'],
+      mappings: encode(MAPPINGS.slice(0, lines.length)),
+    }),
+  );
+  writeFileSync(
+    join(out, 'index.html'),
+    `<html><body><div id="root"></div><script src="${JS}${name}" defer></script></body></html>`,
+  );
+  return dir;
+}
+
+const pageScripts = (out: string) =>
+  [...readFileSync(join(out, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)" defer>/g)].map(
+    (m) => m[1] as string,
+  );
+
+/** Runs the page's scripts in page order, as deferred scripts run. */
+function runPage(out: string): number[] {
+  const context = vm.createContext({});
+  for (const src of pageScripts(out))
+    vm.runInContext(readFileSync(join(out, src), 'utf8'), context);
+  return vm.runInContext('globalThis.order', context);
+}
+
+describe('the web export scripts', () => {
+  let out: string;
+  beforeEach(() => {
+    out = mkdtempSync(join(tmpdir(), 'okavu-scripts-'));
+  });
+  afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+  it('cuts the bundle into hinted parts that the page runs in order as the whole bundle', () => {
+    const dir = writeExport(out);
+    prepare(out, { parts: 3, minBytes: 1 });
+    const srcs = pageScripts(out);
+    expect(srcs).toEqual([0, 1, 2].map((i) => `${JS}index-abc-${i}.js`));
+    expect(existsSync(join(dir, 'index-abc.js'))).toBe(false);
+    expect(existsSync(join(dir, 'index-abc.js.map'))).toBe(false);
+    for (const src of srcs)
+      expect(readFileSync(join(out, src), 'utf8').startsWith(HINT)).toBe(true);
+    expect(runPage(out)).toEqual(MODULES.map((_, i) => i));
+  });
+
+  it("keeps each part's source map pointing at the same original places", () => {
+    writeExport(out);
+    prepare(out, { parts: 3, minBytes: 1 });
+    const seen: [string, number, number, string][] = [];
+    for (const src of pageScripts(out)) {
+      const code = readFileSync(join(out, src), 'utf8').split('\n');
+      expect(code.at(-2)).toBe(`//# sourceMappingURL=${src}.map`);
+      const map = JSON.parse(readFileSync(join(out, `${src}.map`), 'utf8'));
+      // Only what the part uses travels with it.
+      expect(map.sources.length).toBeLessThanOrEqual(SOURCES.length);
+      expect(map.sourcesContent).toEqual(map.sources.map((s: string) => `// ${s}`));
+      const lines = decode(map.mappings);
+      expect(lines[0]).toEqual([]); // the hint's line
+      lines.slice(1).forEach((line, i) => {
+        expect(code[i + 1]).not.toMatch(/^\/\/#/);
+        for (const [, s, l, c, n] of line as [number, number, number, number, number][])
+          seen.push([map.sources[s], l, c, map.names[n]]);
+      });
+    }
+    expect(seen).toEqual(LINES.map((_, i) => [SOURCES[i % 3], i, 0, `n${i % 2}`]));
+  });
+
+  it.each([
+    ['a bundle under twice the smallest part', { parts: 8, minBytes: 10_000 }, 1],
+    ['one part asked for', { parts: 1, minBytes: 1 }, 1],
+    ['more parts than lines', { parts: 50, minBytes: 1 }, LINES.length],
+  ])('with %s, writes as many parts as make sense', (_, options, count) => {
+    writeExport(out);
+    prepare(out, options);
+    expect(pageScripts(out)).toHaveLength(count);
+    expect(runPage(out)).toEqual(MODULES.map((_, i) => i));
+    if (count === 1) expect(pageScripts(out)).toEqual([`${JS}index-abc.js`]);
+  });
+
+  it.each([
+    ['even lines', [10, 10, 10, 10, 10, 10], 3, 1, [2, 4]],
+    // The long first line makes a part of its own; the rest share what is left.
+    ['a long first line', [100, 10, 10, 10, 10, 10, 10], 3, 1, [1, 4]],
+    ['a whole under two smallest parts', [10, 10, 10], 3, 20, []],
+    ['a smallest part that allows two', [10, 10, 10, 10], 4, 20, [2]],
+  ])('picks the cut points for %s', (_, lines, parts, min, cuts) => {
+    expect(cutPoints(lines, parts, min)).toEqual(cuts);
+  });
+
+  it('changes nothing when run again, and leaves other files alone', () => {
+    const dir = writeExport(out);
+    writeFileSync(join(dir, 'other.txt'), 'left alone');
+    prepare(out, { parts: 3, minBytes: 1 });
+    const before = readdirSync(dir).map((f) => [f, readFileSync(join(dir, f), 'utf8')]);
+    const page = readFileSync(join(out, 'index.html'), 'utf8');
+    prepare(out, { parts: 3, minBytes: 1 });
+    expect(readdirSync(dir).map((f) => [f, readFileSync(join(dir, f), 'utf8')])).toEqual(before);
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(page);
+    expect(readFileSync(join(dir, 'other.txt'), 'utf8')).toBe('left alone');
+  });
+
+  it('passes over an export without web scripts', () => {
+    prepare(out, {});
+    expect(readdirSync(out)).toEqual([]);
+  });
+});
