@@ -23,7 +23,8 @@ export interface MeetingsState extends DirectoryState {
   my_meeting_message: string;
 }
 
-type ListField = 'request_in' | 'request_out' | 'my_meeting';
+/** The state members of the request and meeting lists; each has its `…_message`. */
+export type ListField = 'request_in' | 'request_out' | 'my_meeting';
 
 const TAB_LISTS: Record<ListField, MeetingTabKind> = {
   request_in: 'request_received',

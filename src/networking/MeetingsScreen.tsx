@@ -7,8 +7,8 @@ import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { BusyIndicator, DirectoryList, TabList, TOUCH } from './DirectoryParts';
-import { meetingRenderers } from './MeetingRows';
-import { MeetingsModel } from './MeetingsModel';
+import { meetingRenderers, type MeetingRenderers } from './MeetingRows';
+import { MeetingsModel, type ListField } from './MeetingsModel';
 import { SearchDialog } from './SearchDialog';
 import { MeetingTabs, type MeetingTab } from '../wire/protocol';
 
@@ -25,6 +25,19 @@ export const TAB_ROUTES: TabRoute[] = [
   { key: MeetingTabs.sent, title: 'My Out Requests', id: 'out' },
   { key: MeetingTabs.meetings, title: 'My Meetings', id: 'meetings' },
 ];
+
+/** What each request and meeting tab lists, and how it draws a row. */
+const TAB_LISTS: Record<
+  Exclude<MeetingTab, typeof MeetingTabs.profile>,
+  {
+    items: ListField;
+    render: Exclude<keyof MeetingRenderers, 'renderItem'>;
+  }
+> = {
+  [MeetingTabs.received]: { items: 'request_in', render: 'renderRequestInItem' },
+  [MeetingTabs.sent]: { items: 'request_out', render: 'renderRequestOutItem' },
+  [MeetingTabs.meetings]: { items: 'my_meeting', render: 'renderMyMeetingItem' },
+};
 
 function renderTabBar(
   props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } },
@@ -66,45 +79,26 @@ export function MeetingsScreen() {
   const onIndexChange = (i: number) => setShown({ index: i, resets: state.tabResets });
 
   const renderScene = ({ route }: { route: TabRoute }) => {
-    switch (route.key) {
-      case MeetingTabs.profile:
-        return (
-          <DirectoryList
-            state={state}
-            headerLabel={model.kind.headerLabel}
-            renderItem={renderers.renderItem}
-            onEnd={model.handleEnd}
-            testID="profile-list"
-          />
-        );
-      case MeetingTabs.received:
-        return (
-          <TabList
-            items={state.request_in}
-            message={state.request_in_message}
-            renderItem={renderers.renderRequestInItem}
-            testID="in-list"
-          />
-        );
-      case MeetingTabs.sent:
-        return (
-          <TabList
-            items={state.request_out}
-            message={state.request_out_message}
-            renderItem={renderers.renderRequestOutItem}
-            testID="out-list"
-          />
-        );
-      case MeetingTabs.meetings:
-        return (
-          <TabList
-            items={state.my_meeting}
-            message={state.my_meeting_message}
-            renderItem={renderers.renderMyMeetingItem}
-            testID="meetings-list"
-          />
-        );
+    if (route.key === MeetingTabs.profile) {
+      return (
+        <DirectoryList
+          state={state}
+          headerLabel={model.kind.headerLabel}
+          renderItem={renderers.renderItem}
+          onEnd={model.handleEnd}
+          testID="profile-list"
+        />
+      );
     }
+    const list = TAB_LISTS[route.key];
+    return (
+      <TabList
+        items={state[list.items]}
+        message={state[`${list.items}_message`]}
+        renderItem={renderers[list.render]}
+        testID={`${route.id}-list`}
+      />
+    );
   };
 
   return (
