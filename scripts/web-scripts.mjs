@@ -24,8 +24,8 @@ const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
 
 /**
  * Where to cut lines into at most `parts` runs of about equal bytes: each run takes its share of
- * what is left, so that one long line does not starve the next run. No run is under minBytes
- * unless the whole is.
+ * what is left, so that one long line does not starve the next run. There is at most one run for
+ * each minBytes of the whole.
  */
 export function cutPoints(lineBytes, parts, minBytes) {
   const total = lineBytes.reduce((s, n) => s + n, 0);
@@ -107,7 +107,7 @@ function prepareScript(dir, name, parts, minBytes) {
   return names;
 }
 
-/** Marks and cuts each web script of an export and writes the parts into its page. */
+/** Marks and cuts each script that the export's page loads, and writes the parts into the page. */
 export function prepareWebScripts(
   outDir,
   { parts = DEFAULT_PARTS, minBytes = MIN_PART_BYTES } = {},
