@@ -17,12 +17,13 @@ const ALLOWED = [
   'android.permission.INTERNET', // the congress server and the photo page
   'android.permission.POST_NOTIFICATIONS', // push messages (asked at run time from Android 13)
   'android.permission.RECEIVE_BOOT_COMPLETED', // declared by expo-notifications
+  // Phones before Android 8 vibrate a notification only with it; later ones go by the channel.
+  'android.permission.VIBRATE',
 ];
 // What the template asks for and no module of ours uses.
 const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
