@@ -7,6 +7,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { isStopping, spawnGroup, stopOnSignals } from './child-group.mjs';
 import { applyPagePolicy } from './page-policy.mjs';
+import { applySplash } from './page-splash.mjs';
+import { compressWebBuild } from './web-compress.mjs';
 import { prepareWebScripts } from './web-scripts.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -26,12 +28,15 @@ function basesOf(env) {
   };
 }
 
+/** Raised when the steps after the export change, so that older builds are made again. */
+const WEB_STEPS = 2;
+
 /** What a build depends on besides the code; kept beside it as build.json. */
 function stampOf(env) {
   const options = Object.fromEntries(
     Object.entries(TREE_SHAKING).map(([name, value]) => [name, env[name] ?? value]),
   );
-  return JSON.stringify({ ...basesOf(env), ...options });
+  return JSON.stringify({ ...basesOf(env), ...options, steps: WEB_STEPS });
 }
 
 /** Marks outDir as a finished build for the settings of env. */
@@ -76,7 +81,7 @@ export function exportApp(platform, extraArgs = [], env = process.env) {
       console.error(`expo export did not start: ${e.message}`);
       resolve(1);
     });
-    child.on('exit', (code) => {
+    child.on('exit', async (code) => {
       // expo ends with 0 after a SIGTERM too: a stopped build is not a finished one.
       if (code !== 0 || isStopping()) return resolve(code || 1);
       mkdirSync(cacheDir, { recursive: true });
@@ -85,6 +90,17 @@ export function exportApp(platform, extraArgs = [], env = process.env) {
       if (platform === 'web') {
         applyPagePolicy(path.join(out, 'index.html'), Object.values(bases));
         prepareWebScripts(out);
+        try {
+          await applySplash(out, path.join(root, 'src', 'res', 'okavulogo.png'));
+        } catch (e) {
+          console.error(e.message);
+          return resolve(1);
+        }
+        // Last: the copies are of the files as served.
+        const { raw, br } = compressWebBuild(out);
+        console.log(
+          `Compressed ${(raw / 1000).toFixed(0)} KB of text to ${(br / 1000).toFixed(0)} KB`,
+        );
       }
       stampBuild(out, env);
       resolve(0);

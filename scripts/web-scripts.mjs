@@ -10,6 +10,7 @@
 // at asynchronous imports would load the screens late, so this is done here.
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
@@ -70,6 +71,8 @@ export function slicedMap(map, lines, from, to, lead) {
   };
 }
 
+const contentHash = (text) => createHash('sha256').update(text).digest('hex').slice(0, 12);
+
 function prepareScript(dir, name, parts, minBytes) {
   const file = path.join(dir, name);
   const code = readFileSync(file, 'utf8');
@@ -89,12 +92,16 @@ function prepareScript(dir, name, parts, minBytes) {
     lines.length,
   ];
   const stem = name.slice(0, -'.js'.length);
-  const names = bounds.slice(1).map((_, i) => (bounds.length === 2 ? name : `${stem}-${i}.js`));
   rmSync(file);
   rmSync(mapFile, { force: true });
-  names.forEach((partName, i) => {
-    const [from, to] = [bounds[i], bounds[i + 1]];
-    let text = EAGER_HINT + lines.slice(from, to).join('\n') + '\n';
+  const whole = bounds.length === 2;
+  return bounds.slice(1).map((to, i) => {
+    const from = bounds[i];
+    const part = EAGER_HINT + lines.slice(from, to).join('\n') + '\n';
+    // The server lets browsers keep these files for good, so a part's name follows its own
+    // code: the bundle's hash alone stays the same when only the cut moves.
+    const partName = whole ? name : `${stem}-${i}-${contentHash(part)}.js`;
+    let text = part;
     if (map) {
       writeFileSync(
         path.join(dir, `${partName}.map`),
@@ -103,8 +110,8 @@ function prepareScript(dir, name, parts, minBytes) {
       text += `//# sourceMappingURL=${WEB_JS}${partName}.map\n`;
     }
     writeFileSync(path.join(dir, partName), text);
+    return partName;
   });
-  return names;
 }
 
 /** Marks and cuts each script that the export's page loads, and writes the parts into the page. */

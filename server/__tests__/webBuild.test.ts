@@ -1,11 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 const INDEX =
   '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/app.js"></script></body></html>';
 const SCRIPT = 'console.log("okavu web build");';
+const YEAR = 'public, max-age=31536000, immutable';
+const PICTURE = 'assets/src/res/splash.9e62c6beae75fcf5f264fe651691c573.png';
 
 describe('with a web build', () => {
   let root: string;
@@ -16,6 +19,17 @@ describe('with a web build', () => {
     mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(dist, 'index.html'), INDEX);
     writeFileSync(join(dist, '_expo/static/js/web/app.js'), SCRIPT);
+    // The copies the build step writes beside the text files.
+    for (const [file, text] of [
+      ['_expo/static/js/web/app.js', SCRIPT],
+      ['index.html', INDEX],
+    ] as const) {
+      writeFileSync(join(dist, `${file}.br`), brotliCompressSync(text));
+      writeFileSync(join(dist, `${file}.gz`), gzipSync(text));
+    }
+    mkdirSync(join(dist, 'assets/src/res'), { recursive: true });
+    writeFileSync(join(dist, PICTURE), 'png');
+    writeFileSync(join(dist, 'favicon.ico'), 'ico');
     writeFileSync(join(root, 'secret.txt'), 'outside the build');
     server = await startTestServer({ distDir: dist });
   });
@@ -40,6 +54,45 @@ describe('with a web build', () => {
       expect(res.body).toBe(INDEX);
     },
   );
+
+  const decoded = {
+    br: (b: Buffer) => brotliDecompressSync(b).toString(),
+    gzip: (b: Buffer) => gunzipSync(b).toString(),
+    none: (b: Buffer) => b.toString(),
+  };
+  describe.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', 'none'],
+  ] as const)('to a browser that accepts %s', (accepted, encoding) => {
+    it.each([
+      ['/_expo/static/js/web/app.js', YEAR, SCRIPT],
+      ['/', 'no-cache', INDEX],
+      ['/index.html', 'no-cache', INDEX],
+      ['/App/Home', 'no-cache', INDEX],
+    ])('sends %s in that encoding, cached as %s', async (url, cache, body) => {
+      const res = await server.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+      expect(res.headers['cache-control']).toBe(cache);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(decoded[encoding](res.rawPayload)).toBe(body);
+    });
+  });
+
+  it.each([
+    [`/${PICTURE}`, YEAR],
+    // No hash in the name: it may change under the same address.
+    ['/favicon.ico', 'no-cache'],
+  ])('lets browsers keep %s as %s', async (url, cache) => {
+    const res = await server.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
 
   it.each([
     ['GET', '/mobile-app/api/missing.php', 'application/json'],

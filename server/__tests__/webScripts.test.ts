@@ -115,7 +115,11 @@ describe('the web export scripts', () => {
     const dir = writeExport(out);
     prepare(out, { parts: 3, minBytes: 1 });
     const srcs = pageScripts(out);
-    expect(srcs).toEqual([0, 1, 2].map((i) => `${JS}index-abc-${i}.js`));
+    expect(srcs).toEqual(
+      [0, 1, 2].map((i) =>
+        expect.stringMatching(new RegExp(`^${JS}index-abc-${i}-[0-9a-f]{12}\\.js$`)),
+      ),
+    );
     expect(existsSync(join(dir, 'index-abc.js'))).toBe(false);
     expect(existsSync(join(dir, 'index-abc.js.map'))).toBe(false);
     for (const src of srcs)

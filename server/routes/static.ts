@@ -1,7 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { PHOTO_PATH_PREFIX } from '../delegates';
@@ -10,6 +9,22 @@ import { isUnder, SCRIPT_PREFIX, sendScriptNotFound } from '../protocol';
 
 const PAGES_PREFIX = '/delegate/';
 const UPLOADS_PREFIX = '/uploads/';
+
+/** Files whose address changes with their content: a copy never goes stale. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else, the page above all, is asked again each time, so a new build shows at once. */
+export const REVALIDATE = 'no-cache';
+// Where the export puts assets under a name with the hash of their content.
+const HASHED_NAME = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+
+/** How long a file of the build may be kept, from its place in the build. */
+export function cacheControlOf(distDir: string, file: string): string {
+  // The brotli and gzip copies are cached as the file they stand for.
+  const parts = relative(distDir, file.replace(/\.(br|gz)$/, '')).split(sep);
+  if (parts[0] === '_expo') return IMMUTABLE;
+  if (parts[0] === 'assets' && HASHED_NAME.test(parts.at(-1)!)) return IMMUTABLE;
+  return REVALIDATE;
+}
 
 function webBuildPresent(distDir: string | null): distDir is string {
   return distDir !== null && existsSync(join(distDir, 'index.html'));
@@ -28,6 +43,13 @@ export function registerWebBuild(app: FastifyInstance, ctx: ServerContext): void
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The build step writes brotli and gzip copies beside the text files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, file) {
+        res.setHeader('cache-control', cacheControlOf(distDir, file));
+        res.setHeader('vary', 'accept-encoding');
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => notFound(distDir, request, reply));
@@ -50,13 +72,7 @@ async function notFound(distDir: string | null, request: FastifyRequest, reply: 
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   }
   // Any other address belongs to the single-page app, which routes it itself.
-  if (distDir !== null) {
-    const index = await readFile(join(distDir, 'index.html'));
-    return reply
-      .code(200)
-      .headers({ 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' })
-      .send(index);
-  }
+  if (distDir !== null) return reply.code(200).sendFile('index.html');
   return reply
     .code(200)
     .headers(PAGE_HEADERS)
