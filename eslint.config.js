@@ -46,6 +46,7 @@ module.exports = defineConfig([
       'dist-android/**',
       'bench/blank/**',
       '.e2e/**',
+      '.build/**',
       '.metro-cache/**',
       '.expo/**',
       'android/**',

@@ -1,10 +1,15 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// Every project reads the validator pre-bundled, as the app's bundles do.
+const resolver = '<rootDir>/scripts/jest-resolver.cjs';
+
 module.exports = {
+  globalSetup: '<rootDir>/scripts/jest-global-setup.mjs',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      resolver,
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
@@ -15,6 +20,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
+      resolver,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // light-my-request (behind fastify's inject) needs cookie 2, which ships only as ES modules.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
@@ -23,6 +29,14 @@ module.exports = {
       displayName: 'pictures',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/pictures/**/__tests__/**/*.test.ts'],
+      resolver,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
+      resolver,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -1,13 +1,11 @@
 // Keep Metro's cache inside the project: the default lives in the shared temp folder.
-const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { TREE_SHAKING, withValidatorBundle } = require('./scripts/build-settings.js');
 
-// Production exports (web and Android, also the native build's bundle step) drop unused exports.
-// Expo reads these two settings only in production mode; an explicit 0 in the environment wins.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// Production exports drop unused exports; an explicit 0 in the environment wins.
+for (const [name, value] of Object.entries(TREE_SHAKING)) process.env[name] ??= value;
 
 const config = getDefaultConfig(__dirname);
 // OKAVU_METRO_CACHE lets builds for other server bases run side by side.
@@ -21,30 +19,11 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
 };
 
-// Metro's tree shaking keeps all of the validator that is reachable through its `export * as`
-// namespaces (its error texts in every language alone are about 280 KB of the web bundle). esbuild
-// leaves out what the schemas never use, so the bundles take src/api/validator.ts pre-bundled.
-const validatorSource = path.join(__dirname, 'src', 'api', 'validator.ts');
-const validatorBundle = path.join(__dirname, 'node_modules', '.okavu', 'validator.js');
-function bundleValidator() {
-  const [out] = require('esbuild').buildSync({
-    entryPoints: [validatorSource],
-    bundle: true,
-    format: 'esm',
-    write: false,
-    logLevel: 'warning',
-  }).outputFiles;
-  fs.mkdirSync(path.dirname(validatorBundle), { recursive: true });
-  // Builds for other server bases may run side by side: each writes whole files only.
-  const temp = `${validatorBundle}.${process.pid}`;
-  fs.writeFileSync(temp, out.contents);
-  fs.renameSync(temp, validatorBundle);
-}
-bundleValidator();
+// The validator comes pre-bundled (npm run prebundle, which the build scripts run).
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
-  return resolved.type === 'sourceFile' && resolved.filePath === validatorSource
-    ? { type: 'sourceFile', filePath: validatorBundle }
+  return resolved.type === 'sourceFile'
+    ? { type: 'sourceFile', filePath: withValidatorBundle(resolved.filePath) }
     : resolved;
 };
 

@@ -56,11 +56,17 @@ function exportBlank(platform, outDir) {
   const cli = createRequire(path.join(blankRoot, 'package.json')).resolve('expo/bin/cli');
   console.log(`Building the blank app for ${platform} ...`);
   return run(
-    spawnGroup(process.execPath, [cli, 'export', '--platform', platform, '--output-dir', outDir], {
-      cwd: blankRoot,
-      stdio: 'inherit',
-      env: { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    }),
+    // With source maps, as the app's exports and a release build: Hermes then moves the debug
+    // information out of the bytecode on both sides alike.
+    spawnGroup(
+      process.execPath,
+      [cli, 'export', '--platform', platform, '--output-dir', outDir, '--source-maps'],
+      {
+        cwd: blankRoot,
+        stdio: 'inherit',
+        env: { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    ),
   );
 }
 

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Builds the web app into dist/ (or --output-dir) with the server bases of this environment and
-// Expo's tree shaking. Metro's cache does not notice a change of EXPO_PUBLIC_* values, so the
+// Expo's tree shaking, after the validator's pre-bundle step. Metro's cache does not notice a change of EXPO_PUBLIC_* values, so the
 // cache is cleared whenever they differ from the last build's.
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,18 +8,14 @@ import path from 'node:path';
 import { isStopping, spawnGroup, stopOnSignals } from './child-group.mjs';
 import { applyPagePolicy } from './page-policy.mjs';
 import { applySplash } from './page-splash.mjs';
+import { prebundleValidator } from './prebundle.mjs';
 import { compressWebBuild } from './web-compress.mjs';
 import { prepareWebScripts } from './web-scripts.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const DEFAULT_BASE = 'http://127.0.0.1:8018';
-const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli', { paths: [root] });
-
-/** Expo's tree shaking for the production exports; a value set in the environment wins. */
-export const TREE_SHAKING = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+const require = createRequire(import.meta.url);
+const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
+export const { DEFAULT_BASE, TREE_SHAKING } = require('./build-settings.js');
 
 function basesOf(env) {
   return {
@@ -69,6 +65,7 @@ export function exportApp(platform, extraArgs = [], env = process.env) {
   const args = ['export', '--platform', platform, ...extraArgs];
   if (last !== JSON.stringify(bases) && !args.includes('--clear')) args.push('--clear');
   console.log(`Building the ${platform} app for ${bases.EXPO_PUBLIC_API_BASE} ...`);
+  prebundleValidator();
   const child = spawnGroup(process.execPath, [expoCli, ...args], {
     cwd: root,
     stdio: 'inherit',
@@ -87,20 +84,20 @@ export function exportApp(platform, extraArgs = [], env = process.env) {
       mkdirSync(cacheDir, { recursive: true });
       writeFileSync(cacheStamp, JSON.stringify(bases));
       const out = path.resolve(root, outputDirOf(extraArgs));
-      if (platform === 'web') {
-        applyPagePolicy(path.join(out, 'index.html'), Object.values(bases));
-        prepareWebScripts(out);
-        try {
+      try {
+        if (platform === 'web') {
+          applyPagePolicy(path.join(out, 'index.html'), Object.values(bases));
+          prepareWebScripts(out);
           await applySplash(out, path.join(root, 'src', 'res', 'okavulogo.png'));
-        } catch (e) {
-          console.error(e.message);
-          return resolve(1);
+          // Last: the copies are of the files as served.
+          const { raw, br } = compressWebBuild(out);
+          console.log(
+            `Compressed ${(raw / 1000).toFixed(0)} KB of text to ${(br / 1000).toFixed(0)} KB`,
+          );
         }
-        // Last: the copies are of the files as served.
-        const { raw, br } = compressWebBuild(out);
-        console.log(
-          `Compressed ${(raw / 1000).toFixed(0)} KB of text to ${(br / 1000).toFixed(0)} KB`,
-        );
+      } catch (e) {
+        console.error(`The ${platform} export is not finished: ${e.message}`);
+        return resolve(1);
       }
       stampBuild(out, env);
       resolve(0);

@@ -3,10 +3,10 @@
 // code, then runs the reference server, which serves it with the demo data. Ctrl-C or SIGTERM
 // stops the build or the server, with every process they started.
 import path from 'node:path';
-import { ensureBuilt, root } from './build-web.mjs';
+import { DEFAULT_BASE, ensureBuilt, root } from './build-web.mjs';
 import { isStopping, spawnGroup, stopOnSignals } from './child-group.mjs';
 
-const port = process.env.OKAVU_PORT || '8018';
+const port = process.env.OKAVU_PORT || new URL(DEFAULT_BASE).port;
 const base = `http://127.0.0.1:${port}`;
 process.env.EXPO_PUBLIC_API_BASE ||= base;
 process.env.EXPO_PUBLIC_STATIC_BASE ||= base;

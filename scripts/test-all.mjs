@@ -61,7 +61,11 @@ run('lint', 'npm', ['run', 'lint']);
 
 const jestReport = path.join(out, 'jest.json');
 rmSync(jestReport, { force: true });
-run('unit, component and server tests', 'npx', ['jest', '--json', `--outputFile=${jestReport}`]);
+run('unit, component, server and script tests', 'npx', [
+  'jest',
+  '--json',
+  `--outputFile=${jestReport}`,
+]);
 if (existsSync(jestReport)) {
   const j = JSON.parse(readFileSync(jestReport, 'utf8'));
   results.passed += j.numPassedTests;

@@ -114,18 +114,31 @@ function prepareScript(dir, name, parts, minBytes) {
   });
 }
 
-/** Marks and cuts each script that the export's page loads, and writes the parts into the page. */
+/**
+ * Marks and cuts each script that the export's page loads, and writes the parts into the page.
+ * Throws when the export has no page or no web script, or a script that the page does not load:
+ * the export is then not the one this step knows, and a quiet pass would ship it slow.
+ */
 export function prepareWebScripts(
   outDir,
   { parts = DEFAULT_PARTS, minBytes = MIN_PART_BYTES } = {},
 ) {
   const dir = path.join(outDir, ...WEB_JS.split('/').filter(Boolean));
   const indexFile = path.join(outDir, 'index.html');
-  if (!existsSync(dir) || !existsSync(indexFile)) return;
+  if (!existsSync(indexFile)) throw new Error(`web scripts: no page at ${indexFile}`);
+  const scripts = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  if (scripts.length === 0) throw new Error(`web scripts: no script to cut in ${dir}`);
   let page = readFileSync(indexFile, 'utf8');
-  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    const tag = `<script src="${WEB_JS}${name}" defer></script>`;
-    if (!page.includes(tag)) continue;
+  const tagOf = (name) => `<script src="${WEB_JS}${name}" defer></script>`;
+  // Every check before the first cut, so that a refused export is left as it came.
+  const unloaded = scripts.find((name) => !page.includes(tagOf(name)));
+  if (unloaded) {
+    throw new Error(
+      `web scripts: ${indexFile} does not load ${WEB_JS}${unloaded} as ${tagOf(unloaded)}`,
+    );
+  }
+  for (const name of scripts) {
+    const tag = tagOf(name);
     const names = prepareScript(dir, name, parts, minBytes);
     page = page.replace(
       tag,

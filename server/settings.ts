@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { DEFAULT_LIMITS as D } from './limits';
+import DEFAULT_BASE from '../src/wire/defaultBase.json';
 
 export interface Settings {
   port: number;
@@ -47,7 +48,7 @@ function positive(env: Env, name: string, fallback: number, max = 1_000_000): nu
 
 /** Reads the OKAVU_* settings; relative paths are taken from `root`, the repository. */
 export function readSettings(env: Env, root: string): Settings {
-  const portText = text(env, 'OKAVU_PORT', '8018');
+  const portText = text(env, 'OKAVU_PORT', new URL(DEFAULT_BASE).port);
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
     throw new Error(`OKAVU_PORT must be a port number from 1 to 65535, not "${portText}"`);

@@ -1,3 +1,4 @@
+import { parse } from '../../src/api/validator';
 import { Endpoints } from '../../src/api/endpoints';
 import { percentEncode } from '../../src/api/percentEncode';
 import { Refusal } from '../../src/api/schemas';
@@ -74,7 +75,7 @@ const pathOf = (page: 'attendees' | 'b2b') =>
 async function listPage(page: 'attendees' | 'b2b', body: Record<string, unknown>) {
   const answer = await post(server, pathOf(page), body);
   if (answer.status !== 200) return { answer, rows: [], totalcount: 0 };
-  const parsed = Endpoints.attendeeList.answers[200].parse(answer);
+  const parsed = parse(Endpoints.attendeeList.answers[200], answer);
   return { answer, rows: parsed.data.delegate_data, totalcount: parsed.data.totalcount };
 }
 
@@ -84,7 +85,7 @@ const count = (sql: string, ...params: unknown[]) =>
 describe('lookups', () => {
   it('lists every country by name, identifiers as texts', async () => {
     const res = await server.app.inject({ method: 'GET', url: COUNTRY_PATH });
-    const { data } = Endpoints.countries.schema.parse(res.json());
+    const { data } = parse(Endpoints.countries.schema, res.json());
     expect(data).toHaveLength(COUNTRIES.length);
     const names = data.map((c) => c.sr_name as string);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
@@ -97,7 +98,7 @@ describe('lookups', () => {
 
   it('lists the participant types in their order', async () => {
     const res = await server.app.inject({ method: 'GET', url: PARTICIPANT_TYPE_PATH });
-    const { data } = Endpoints.participantTypes.schema.parse(res.json());
+    const { data } = parse(Endpoints.participantTypes.schema, res.json());
     expect(data).toEqual(
       PARTICIPANT_TYPES.map((name, i) => ({ sr_id: String(i + 1), sr_name: name })),
     );
@@ -168,7 +169,7 @@ describe.each(['attendees', 'b2b'] as const)('the %s list', (page) => {
   ])('refuses %j with a message', async (extra, message) => {
     const answer = await post(server, pathOf(page), listBody(page, {}, extra));
     expect(answer).toEqual({ status: 400, message, data: {} });
-    expect(Refusal.parse(answer).message).toBe(message);
+    expect(parse(Refusal, answer).message).toBe(message);
   });
 
   it('orders by another column when asked, descending with sort order 1', async () => {

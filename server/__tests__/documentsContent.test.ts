@@ -1,3 +1,4 @@
+import { parse } from '../../src/api/validator';
 import { PNG } from 'pngjs';
 import {
   ContactDocument,
@@ -33,7 +34,7 @@ async function getPng(address: string): Promise<PNG> {
 describe('contact numbers', () => {
   it('is a plain list of titles and values that the app reads', async () => {
     const raw = await getJson('/mobile-app/static/emergency-no-list.json');
-    const doc = ContactDocument.parse(raw);
+    const doc = parse(ContactDocument, raw);
     expect(raw).toEqual(doc);
     expect(doc!.length).toBeGreaterThanOrEqual(8);
     for (const item of doc!) {
@@ -47,7 +48,7 @@ describe('sponsors', () => {
   it('lists a dozen sponsors under data, each with a logo served as PNG in varied proportions', async () => {
     const raw = (await getJson('/mobile-app/static/sponsers.json')) as Record<string, unknown>;
     expect(Object.keys(raw)).toEqual(['data']);
-    const { data } = SponsorsDocument.parse(raw);
+    const { data } = parse(SponsorsDocument, raw);
     expect(data).toHaveLength(12);
     expect(new Set(data.map((s) => s.name)).size).toBe(12);
     const ratios = new Set<string>();
@@ -90,7 +91,7 @@ describe('sponsors', () => {
 describe('exhibitors', () => {
   it('is a list of rows of booth, exhibitor and country, booths unique', async () => {
     const raw = await getJson('/mobile-app/static/exhibitor.json');
-    const rows = ExhibitorsDocument.parse(raw);
+    const rows = parse(ExhibitorsDocument, raw);
     expect(raw).toEqual(rows);
     expect(rows.length).toBeGreaterThanOrEqual(30);
     for (const row of rows) {
@@ -105,7 +106,7 @@ describe('exhibitors', () => {
 describe('day tours', () => {
   it('switches the content on and lists the tours with booking pages on this server', async () => {
     const raw = await getJson('/mobile-app/static/day-tour.json');
-    const doc = DayTourDocument.parse(raw);
+    const doc = parse(DayTourDocument, raw);
     expect(monthSwitchesOn(doc.month)).toBe(true);
     expect(doc.data!.length).toBeGreaterThanOrEqual(4);
     for (const tour of doc.data!) {
@@ -126,7 +127,7 @@ describe('day tours', () => {
   });
 
   it('has a PNG banner whose size matches the proportions the document gives', async () => {
-    const doc = DayTourDocument.parse(await getJson('/mobile-app/static/day-tour.json'));
+    const doc = parse(DayTourDocument, await getJson('/mobile-app/static/day-tour.json'));
     const png = await getPng(doc.image as string);
     expect([png.width, png.height]).toEqual([doc.imageWidth, doc.imageHeight]);
   });

@@ -1,3 +1,4 @@
+import { parse } from '../../src/api/validator';
 import { Endpoints } from '../../src/api/endpoints';
 import { Refusal } from '../../src/api/schemas';
 import { openDatabase, type Db } from '../db';
@@ -66,8 +67,8 @@ async function act(
     actionBody(kind, asker, sender, receiver, slot),
   );
   // Every answer is one the app can read.
-  if (answer.status === 200) Endpoints.requestHandler.answers[200].parse(answer);
-  else Refusal.parse(answer);
+  if (answer.status === 200) parse(Endpoints.requestHandler.answers[200], answer);
+  else parse(Refusal, answer);
   return answer;
 }
 
@@ -548,7 +549,7 @@ describe('the meeting tabs and the profile', () => {
 
   async function tab(kind: string, delegate: unknown) {
     const answer = await post(small, TAB_DATA_PATH, { tab: kind, delegate_id: delegate });
-    if (answer.status === 200) Endpoints.meetingTabList.answers[200].parse(answer);
+    if (answer.status === 200) parse(Endpoints.meetingTabList.answers[200], answer);
     return answer;
   }
 
@@ -648,7 +649,7 @@ describe('the meeting tabs and the profile', () => {
       delegate_id_receiver: String(receiver),
     });
     if (answer.status === 200)
-      return { answer, profile: Endpoints.viewProfile.answers[200].parse(answer).data };
+      return { answer, profile: parse(Endpoints.viewProfile.answers[200], answer).data };
     return { answer, profile: null };
   }
   const range = (from: number, to: number) =>

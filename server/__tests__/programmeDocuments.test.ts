@@ -1,3 +1,4 @@
+import { parse } from '../../src/api/validator';
 import { PNG } from 'pngjs';
 import { ProgrammeDocument, SpeakersDocument } from '../../src/api/schemas';
 import { programmeDocument } from '../content/programme';
@@ -22,7 +23,7 @@ describe('programme document', () => {
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     const body = res.json();
     expect(body).not.toHaveProperty('status');
-    const doc = ProgrammeDocument.parse(body);
+    const doc = parse(ProgrammeDocument, body);
     expect(doc.description).toMatch(/OKAVU 2018/);
     expect(doc.data).toHaveLength(7);
     for (const day of doc.data) {
@@ -54,7 +55,7 @@ describe('speakers document', () => {
     const res = await get(SPEAKERS);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
-    const doc = SpeakersDocument.parse(res.json());
+    const doc = parse(SpeakersDocument, res.json());
     expect(doc.data).toHaveLength(3);
     for (const day of [doc.data[0], doc.data[1], doc.data[2]]) {
       expect(day.categories.length).toBeGreaterThan(1);

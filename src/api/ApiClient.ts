@@ -1,4 +1,4 @@
-import type { output, ZodMiniType } from './validator';
+import { safeParse, type GenericSchema, type InferOutput } from './validator';
 import { percentEncode } from './percentEncode';
 import type { BaseName } from '../wire/protocol';
 import type { ServerSettings } from './settings';
@@ -7,9 +7,9 @@ export type RequestForm = 'json-post' | 'json-get' | 'plain-get';
 export type { BaseName };
 
 /** A schema that checks one answer. */
-export type AnswerSchema = ZodMiniType;
+export type AnswerSchema = GenericSchema;
 /** What a schema gives for an answer it accepts. */
-export type Checked<Schema extends AnswerSchema> = output<Schema>;
+export type Checked<Schema extends AnswerSchema> = InferOutput<Schema>;
 
 /** Schemas of the answers a request acts on, by `status`. */
 export type AnswerSchemas = { readonly [status: number]: AnswerSchema };
@@ -103,9 +103,9 @@ export class ApiClient {
     for (const [key, schema] of Object.entries(endpoint.answers)) {
       const code = Number(key);
       if (!statusIs(status, code)) continue;
-      const answer = schema.safeParse(value);
+      const answer = safeParse(schema, value);
       if (!answer.success) return { kind: 'failure', reason: 'missing-member' };
-      return { kind: 'answer', status: code, answer: answer.data } as Outcome<Answers>;
+      return { kind: 'answer', status: code, answer: answer.output } as Outcome<Answers>;
     }
     return { kind: 'other', status };
   }
@@ -116,9 +116,9 @@ export class ApiClient {
   ): Promise<DocumentOutcome<Schema>> {
     const parsed = await this.send(endpoint, undefined);
     if (parsed.kind === 'failure') return parsed;
-    const doc = endpoint.schema.safeParse(parsed.value);
+    const doc = safeParse(endpoint.schema, parsed.value);
     if (!doc.success) return { kind: 'failure', reason: 'missing-member' };
-    return { kind: 'document', value: doc.data };
+    return { kind: 'document', value: doc.output };
   }
 
   private async send(

@@ -1,9 +1,12 @@
+import defaultBase from '../wire/defaultBase.json';
+
 export interface ServerSettings {
   apiBase: string;
   staticBase: string;
 }
 
-export const DEFAULT_BASE = 'http://127.0.0.1:8018';
+/** The reference server on this machine. */
+export const DEFAULT_BASE: string = defaultBase;
 
 const PLAIN_HTTP_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/;
 

@@ -1,23 +1,49 @@
 // The pieces of the validator that the answer schemas use, and nothing else.
 // The app's bundles take this module pre-bundled with the validator's unused
-// parts left out (metro.config.js); tests and the type check read it as it is.
+// parts left out (scripts/prebundle.mjs); tests and the type check read it as it is.
+import {
+  custom,
+  finite,
+  looseObject as anyMembers,
+  number as anyNumber,
+  object as members,
+  pipe,
+  type ObjectEntries,
+} from 'valibot';
+
 export {
   array,
-  catch,
-  config,
-  looseObject,
-  null,
+  check,
+  fallback,
+  parse,
   nullable,
-  number,
-  object,
+  null_,
   optional,
-  overwrite,
   pipe,
-  refine,
+  safeParse,
   string,
+  strictTuple,
   transform,
-  tuple,
+  tupleWithRest,
   union,
   unknown,
-} from 'zod/mini';
-export type { infer, output, ZodMiniType } from 'zod/mini';
+} from 'valibot';
+export type { GenericSchema, InferOutput, ObjectEntries } from 'valibot';
+
+// The validator's own object schemas take a list for a record; an answer's records never are.
+const notList = custom<unknown>((v) => typeof v === 'object' && v !== null && !Array.isArray(v));
+
+/** A record with the listed members only. */
+export function object<const Entries extends ObjectEntries>(entries: Entries) {
+  return pipe(notList, members(entries));
+}
+
+/** A record that keeps the members not listed as they came. */
+export function looseObject<const Entries extends ObjectEntries>(entries: Entries) {
+  return pipe(notList, anyMembers(entries));
+}
+
+/** A finite number: JSON's 1e999 reads as Infinity, which is no count or id. */
+export function number() {
+  return pipe(anyNumber(), finite());
+}

@@ -1,11 +1,11 @@
-import type { ZodMiniObject, ZodMiniString } from 'zod/mini';
+import type { GenericSchema } from '../validator';
 import type { Outcome } from '../ApiClient';
 import { onOutcome } from '../outcome';
 import { fakeServices, GENERIC } from '../../testing/fakes';
 
 type Answers = {
-  200: ZodMiniObject<{ data: ZodMiniString }>;
-  400: ZodMiniObject<{ message: ZodMiniString }>;
+  200: GenericSchema<unknown, { data: string }>;
+  400: GenericSchema<unknown, { message: string }>;
 };
 
 describe('acting on an answer', () => {

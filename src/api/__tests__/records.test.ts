@@ -1,4 +1,5 @@
 import type { AnswerSchema } from '../ApiClient';
+import { safeParse } from '../validator';
 import { Endpoints } from '../endpoints';
 
 /** The member is not there at all, as if the server had not sent it. */
@@ -153,9 +154,9 @@ function withMember(record: Json, member: string, value: unknown): Json {
 }
 
 function check(kind: RecordKind, record: Json) {
-  const checked = kind.schema.safeParse(kind.answer(record));
+  const checked = safeParse(kind.schema, kind.answer(record));
   expect(checked.success).toBe(true);
-  return kind.read(checked.data);
+  return kind.read(checked.output);
 }
 
 describe.each(Object.entries(KINDS))('a %s', (_, kind) => {
@@ -183,16 +184,17 @@ describe('an entry that is no record', () => {
   it.each(NEIGHBOURS.flatMap(([name, kind, rest]) => NO_RECORDS.map((v) => [name, v, kind, rest])))(
     'is left out of the %s alone: %j',
     (_, entry, kind, rest) => {
-      const checked = (kind as RecordKind).schema.safeParse(
+      const checked = safeParse(
+        (kind as RecordKind).schema,
         (kind as RecordKind).answer(entry as Json),
       );
       expect(checked.success).toBe(true);
-      expect((kind as RecordKind).read(checked.data)).toEqual(rest);
+      expect((kind as RecordKind).read(checked.output)).toEqual(rest);
     },
   );
 
   it.each(NO_RECORDS)('first in the session list reads as no session: %j', (first) => {
-    const checked = KINDS['running session'].schema.safeParse({ status: 200, data: [first] });
-    expect(checked).toMatchObject({ success: true, data: { data: [{}] } });
+    const checked = safeParse(KINDS['running session'].schema, { status: 200, data: [first] });
+    expect(checked).toMatchObject({ success: true, output: { data: [{}] } });
   });
 });

@@ -2,26 +2,23 @@
 // members and the records the server may extend.
 import {
   array,
-  catch as otherwise,
-  config,
+  check,
+  fallback,
   looseObject,
   nullable,
   number,
   object,
   optional,
-  overwrite,
   pipe,
-  refine,
+  safeParse,
   string,
   transform,
   union,
   unknown,
-  type output,
-  type ZodMiniType,
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
 } from '../validator';
-
-// No code generated at run time: the page's policy refuses eval, and zod would probe it on load.
-config({ jitless: true });
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -33,10 +30,13 @@ export const Refusal = object({ message: string() });
 /** A message the screen shows on success. */
 export const MessageOk = object({ message: string() });
 
+// Any value, a member that was not sent too: the steps after it read that as undefined.
+const anything = optional(unknown(), () => undefined);
+
 // Texts that a screen writes to the store as they come: numbers are taken as
 // their decimal text, anything else as the empty text.
 export const storedText = pipe(
-  optional(unknown()),
+  anything,
   transform((v) =>
     typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '',
   ),
@@ -56,7 +56,8 @@ export const idText = text;
 export const count = union([
   number(),
   pipe(
-    string().check(refine((s) => s.trim() !== '' && Number.isFinite(Number(s)))),
+    string(),
+    check((s) => s.trim() !== '' && Number.isFinite(Number(s))),
     transform(Number),
   ),
 ]);
@@ -65,16 +66,17 @@ export const count = union([
 export const asReceived = union([string(), number()]);
 
 /** A list that the screens must survive without: anything but a list reads as empty. */
-export function listOrEmpty<T extends ZodMiniType>(item: T) {
+export function listOrEmpty<T extends GenericSchema>(item: T) {
   return pipe(
-    transform((v: unknown) => (Array.isArray(v) ? v : [])),
+    anything,
+    transform((v) => (Array.isArray(v) ? v : [])),
     array(item),
   );
 }
 
 /** A member of a record: a value of another type reads as absent and fails nothing else. */
-export function lenient<T extends ZodMiniType>(member: T) {
-  return otherwise(optional(member), undefined);
+export function lenient<T extends GenericSchema>(member: T) {
+  return fallback(optional(member), undefined);
 }
 
 function withoutAbsent<T extends Record<string, unknown>>(value: T): T {
@@ -87,8 +89,12 @@ function withoutAbsent<T extends Record<string, unknown>>(value: T): T {
  * A record the server may extend: members not listed are kept as they came,
  * and a listed member read as absent is gone, as if never sent.
  */
-export function record<Shape extends Record<string, ZodMiniType>>(shape: Shape) {
-  return looseObject(shape).check(overwrite(withoutAbsent));
+export function record<const Shape extends ObjectEntries>(shape: Shape) {
+  const members = looseObject(shape);
+  return pipe(
+    members,
+    transform((v: InferOutput<typeof members>) => withoutAbsent(v)),
+  );
 }
 
 /**
@@ -100,13 +106,13 @@ export type Listed<T> = {
 };
 
 /** A list of records: an entry that is no usable record is left out alone; anything but a list fails. */
-export function recordsIn<T extends ZodMiniType>(item: T) {
+export function recordsIn<T extends GenericSchema>(item: T) {
   return pipe(
     array(unknown()),
     transform((items) =>
-      items.flatMap((entry): output<T>[] => {
-        const parsed = item.safeParse(entry);
-        return parsed.success ? [parsed.data] : [];
+      items.flatMap((entry): InferOutput<T>[] => {
+        const parsed = safeParse(item, entry);
+        return parsed.success ? [parsed.output] : [];
       }),
     ),
   );

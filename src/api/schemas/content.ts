@@ -2,17 +2,17 @@
 // exhibitors and day tours.
 import {
   array,
+  check,
   nullable,
-  null as nullValue,
+  null_,
   object,
   optional,
   pipe,
-  refine,
   transform,
-  tuple,
+  tupleWithRest,
   union,
   unknown,
-  type infer as Infer,
+  type InferOutput as Infer,
 } from '../validator';
 import { count, isRecord, listOrEmpty, shown, text } from './common';
 
@@ -22,6 +22,7 @@ export const ProgrammeEntry = object({ time: shown, bgcolor: shown, schedule: sh
 export type ProgrammeEntry = Infer<typeof ProgrammeEntry>;
 // A day that is not a record, or has no programme list, shows an empty timeline.
 export const ProgrammeDay = pipe(
+  unknown(),
   transform((v: unknown) => (isRecord(v) ? v : {})),
   object({ programme: listOrEmpty(ProgrammeEntry) }),
 );
@@ -49,7 +50,7 @@ export type SpeakerDay = Infer<typeof SpeakerDay>;
 // Three days are shown; later entries are not read.
 export const SpeakersDocument = object({
   description: nullable(text),
-  data: tuple([SpeakerDay, SpeakerDay, SpeakerDay], unknown()),
+  data: tupleWithRest([SpeakerDay, SpeakerDay, SpeakerDay], unknown()),
 });
 export type SpeakersDocument = Infer<typeof SpeakersDocument>;
 
@@ -63,6 +64,7 @@ export type ContactDocument = Infer<typeof ContactDocument>;
 export const SponsorEntry = object({ name: shown, image: shown });
 export type SponsorEntry = Infer<typeof SponsorEntry>;
 export const SponsorsDocument = pipe(
+  unknown(),
   transform((v: unknown) => (isRecord(v) ? v : {})),
   object({ data: listOrEmpty(SponsorEntry) }),
 );
@@ -72,7 +74,7 @@ export type SponsorsDocument = Infer<typeof SponsorsDocument>;
 const cell = union([
   text,
   pipe(
-    nullValue(),
+    null_(),
     transform(() => ''),
   ),
 ]);
@@ -105,14 +107,13 @@ const DayTourContent = object({
 // Only null is a failure. Any other value that does not switch the content
 // on shows an empty screen, so nothing else of it is looked at.
 export const DayTourDocument = pipe(
-  pipe(
-    unknown().check(refine((v) => v !== null)),
-    transform((v) => {
-      const found = isRecord(v) ? v : {};
-      if (monthSwitchesOn(found.month)) return found;
-      return 'month' in found ? { month: found.month } : {};
-    }),
-  ),
+  unknown(),
+  check((v) => v !== null),
+  transform((v) => {
+    const found = isRecord(v) ? v : {};
+    if (monthSwitchesOn(found.month)) return found;
+    return 'month' in found ? { month: found.month } : {};
+  }),
   DayTourContent,
 );
 export type DayTourDocument = Infer<typeof DayTourDocument>;

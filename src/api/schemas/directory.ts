@@ -1,5 +1,5 @@
 // The delegate directory pages and the country and participant-type lookups.
-import { array, nullable, object, type infer as Infer } from '../validator';
+import { array, nullable, object, type InferOutput as Infer } from '../validator';
 import { count, idText, lenient, record, recordsIn, shown, type Listed } from './common';
 
 // --- country and participant-type lookups (no status test, only data read)

@@ -1,5 +1,5 @@
 // The meeting tab lists, the delegate profile and the meeting request actions.
-import { array, looseObject, nullable, object, type infer as Infer } from '../validator';
+import { array, looseObject, nullable, object, type InferOutput as Infer } from '../validator';
 import { idText, lenient, record, recordsIn, shown, text, type Listed } from './common';
 
 const shownMember = lenient(shown);

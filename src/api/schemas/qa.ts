@@ -1,14 +1,15 @@
 // The running session, the question poll, and asking and liking.
 import {
-  catch as otherwise,
+  fallback,
   nullable,
   object,
   optional,
+  strictTuple,
   string,
-  tuple,
+  tupleWithRest,
   union,
   unknown,
-  type infer as Infer,
+  type InferOutput as Infer,
 } from '../validator';
 import { asReceived, idText, lenient, record, recordsIn, shown, type Listed } from './common';
 
@@ -29,7 +30,10 @@ export type QaSession = Listed<Infer<typeof QaSession>>;
 // Only the first entry is the session; later entries are not read, and an
 // empty list, or a first entry that is no record, is no session rather than a failure.
 export const QaSessionOk = object({
-  data: union([tuple([otherwise(QaSession, (): QaSession => ({}))], unknown()), tuple([])]),
+  data: union([
+    tupleWithRest([fallback(QaSession, (): QaSession => ({}))], unknown()),
+    strictTuple([]),
+  ]),
 });
 
 // --- question poll

@@ -6,6 +6,7 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,13 +14,13 @@ import { join } from 'node:path';
 import vm from 'node:vm';
 import { decode, encode, type SourceMapMappings } from '@jridgewell/sourcemap-codec';
 
-const script = join(__dirname, '..', '..', 'scripts', 'web-scripts.mjs');
+const script = join(__dirname, '..', 'web-scripts.mjs');
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const JS = '/_expo/static/js/web/';
 
 /** Runs the build step (an ES module) in its own node, as the build does. */
-function prepare(outDir: string, options: object): void {
-  const r = spawnSync(
+function runPrepare(outDir: string, options: object) {
+  return spawnSync(
     process.execPath,
     [
       '--input-type=module',
@@ -31,6 +32,10 @@ function prepare(outDir: string, options: object): void {
     ],
     { encoding: 'utf8' },
   );
+}
+
+function prepare(outDir: string, options: object): void {
+  const r = runPrepare(outDir, options);
   expect(r.stderr).toBe('');
   expect(r.status).toBe(0);
 }
@@ -183,8 +188,48 @@ describe('the web export scripts', () => {
     expect(readFileSync(join(dir, 'other.txt'), 'utf8')).toBe('left alone');
   });
 
-  it('passes over an export without web scripts', () => {
-    prepare(out, {});
-    expect(readdirSync(out)).toEqual([]);
+  it.each<[string, (out: string) => void, RegExp]>([
+    ['without a page', () => undefined, /no page at/],
+    [
+      'whose page is there but no script',
+      (o) => writeFileSync(join(o, 'index.html'), '<html></html>'),
+      /no script to cut/,
+    ],
+    [
+      'whose script folder holds no script',
+      (o) => {
+        writeExport(o);
+        rmSync(join(o, ...JS.split('/').filter(Boolean), 'index-abc.js'));
+      },
+      /no script to cut/,
+    ],
+    [
+      'whose page does not load its script as a deferred one',
+      (o) => {
+        writeExport(o);
+        const page = join(o, 'index.html');
+        writeFileSync(page, readFileSync(page, 'utf8').replace(' defer', ''));
+      },
+      /does not load \/_expo\/static\/js\/web\/index-abc\.js/,
+    ],
+    [
+      'with a second script that its page does not load',
+      (o) => {
+        writeExport(o);
+        writeFileSync(join(o, ...JS.split('/').filter(Boolean), 'zz-late.js'), 'late();\n');
+      },
+      /does not load \/_expo\/static\/js\/web\/zz-late\.js/,
+    ],
+  ])('fails loudly on an export %s, and leaves its files as they were', (_, make, message) => {
+    make(out);
+    const files = () =>
+      (readdirSync(out, { recursive: true }) as string[])
+        .sort()
+        .map((f) => [f, statSync(join(out, f)).isFile() ? readFileSync(join(out, f), 'utf8') : '']);
+    const before = files();
+    const r = runPrepare(out, { parts: 3, minBytes: 1 });
+    expect(r.status).not.toBe(0);
+    expect(r.stderr).toMatch(message);
+    expect(files()).toEqual(before);
   });
 });
