@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
 import type { DelegateDetails, DelegateProfile, SlotItem } from '../api/schemas';
 import { AddressLink } from '../common/AddressLink';
@@ -22,6 +22,9 @@ import {
   type SlotLabel,
   type ViewProfileState,
 } from './ViewProfileModel';
+
+/** How far a dialling or writing line's touch area reaches above and below it. */
+const LINE_SLOP = Math.ceil((TOUCH - 20) / 2);
 
 /** The address a detail's value opens, or null when it opens nothing. */
 type Opens = (value: string) => string | null;
@@ -61,8 +64,10 @@ function meetingOption(slot: SlotItem): RadioOption {
     content: (
       <Text style={styles.smallText}>
         {time}
-        <Text style={styles.bold}>{' Table : '}</Text>
-        {table}
+        <Text style={styles.bold}>
+          {' Table : '}
+          {table}
+        </Text>
       </Text>
     ),
   };
@@ -79,18 +84,10 @@ export interface SlotSectionProps {
   slots: SlotItem[];
   onVenueSelect: (position: number, value: string) => void;
   actions: Pick<ViewProfileModel, ActionName>;
-  /** The action whose request is on its way, if any. */
-  actionUnderWay?: ActionName | null;
 }
 
 /** Heading, slots and buttons that fit the tab the row came from; empty for any other tab. */
-export function SlotSection({
-  tab,
-  slots,
-  onVenueSelect,
-  actions,
-  actionUnderWay = null,
-}: SlotSectionProps) {
+export function SlotSection({ tab, slots, onVenueSelect, actions }: SlotSectionProps) {
   const offer = tabOffer(tab);
   if (!offer) return <View style={styles.card} testID="slot-section" />;
   const pair = offer.actions.length > 1;
@@ -99,8 +96,6 @@ export function SlotSection({
       key={name}
       label={ACTIONS[name].label}
       onPress={actions[name]}
-      busy={actionUnderWay === name}
-      waiting={actionUnderWay !== null && actionUnderWay !== name}
       style={[styles.action, pair ? styles.half : styles.full]}
     />
   ));
@@ -154,10 +149,16 @@ function DetailLine({ label, value, opens }: { label: string; value: string; ope
     );
   }
   return (
-    <AddressLink address={address} label={`${label}${value}`.trim()} style={styles.linkLine}>
+    // Drawn as every other line; only the touch area reaches beyond it.
+    <AddressLink
+      address={address}
+      label={`${label}${value}`.trim()}
+      style={styles.linkLine}
+      hitSlop={LINE_SLOP}
+    >
       <Text style={styles.detail}>
         {label}
-        <Text style={styles.link}>{value}</Text>
+        {value}
       </Text>
     </AddressLink>
   );
@@ -202,7 +203,6 @@ function ProfileBody({
           slots={profile.venue_data}
           onVenueSelect={model.onVenueSelect}
           actions={model}
-          actionUnderWay={state.actionUnderWay}
         />
       )}
       {profile.venue_data_booked.length > 0 && (
@@ -242,8 +242,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, marginBottom: 6 },
   bold: { fontWeight: 'bold' },
   detail: { fontSize: 14, color: '#333333', marginVertical: 2 },
-  linkLine: { minHeight: TOUCH, justifyContent: 'center' },
-  link: { color: '#1e5bb8', textDecorationLine: 'underline' },
+  // The web has no hit slop: padding taken back by a negative margin widens the
+  // touch area there, with the line drawn where it would be anyway.
+  linkLine: Platform.OS === 'web' ? { marginVertical: -LINE_SLOP, paddingVertical: LINE_SLOP } : {},
   heading: { fontSize: 15, fontWeight: 'bold', color: Colors.darkBlue, marginBottom: 4 },
   slotText: { fontSize: 14, color: '#222222' },
   smallText: { fontSize: 12, color: '#222222' },

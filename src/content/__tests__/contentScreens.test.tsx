@@ -257,23 +257,26 @@ describe('day tours', () => {
     expect(s.server.sent).toHaveLength(1);
   });
 
-  it('while a page opens every button is disabled and the pressed one shows it is busy', async () => {
+  it('the tour buttons keep no busy state: a press while a page opens opens another', async () => {
     const s = await show(<DayToursScreen />, CONTENT_PATHS.dayTours, DAY_TOURS, {
       session_id: 'S42',
     });
-    s.browser = { open: () => new Promise(() => undefined) };
+    s.browser = {
+      open: (address) => (s.opened.push(address), new Promise<boolean>(() => undefined)),
+    };
     const buttons = () => [0, 1].map((i) => screen.getByTestId(`day-tour-button-${i}`));
-    expect(buttons().map((b) => b.props.accessibilityState)).toEqual([
-      { disabled: false, busy: false },
-      { disabled: false, busy: false },
-    ]);
     fireEvent.press(buttons()[1]!);
-    expect(buttons().map((b) => b.props.accessibilityState)).toEqual([
-      { disabled: true, busy: false },
-      { disabled: true, busy: true },
+    fireEvent.press(buttons()[1]!);
+    fireEvent.press(buttons()[0]!);
+    expect(s.opened).toEqual([
+      'https://okavu.test/t/2?session_id=S42',
+      'https://okavu.test/t/2?session_id=S42',
+      `${TOUR.link}?session_id=S42`,
     ]);
-    expect(within(buttons()[1]!).getByTestId('button-busy')).toBeTruthy();
-    // The label stays as it was.
-    expect(within(buttons()[1]!).getByText(' Book Now')).toBeTruthy();
+    for (const button of buttons()) {
+      expect(button.props.accessibilityState?.disabled).toBeFalsy();
+      expect(button.props.accessibilityState?.busy).toBeFalsy();
+      expect(flat(button).opacity).toBeUndefined();
+    }
   });
 });
