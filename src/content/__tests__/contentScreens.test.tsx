@@ -68,14 +68,20 @@ describe('congress theme', () => {
 });
 
 describe('congress tabs on a window 360 wide', () => {
-  it.each([4, 8])('give each of %d tabs a full touch target, scrolling the row if need be', (n) => {
-    const tabs = [OVERVIEW_TAB, ...dayTabs(23, 22 + n - 1)];
-    const view = renderWith(fakeServices(), <CongressTabs tabs={tabs} renderTab={() => null} />);
-    const bar = view.UNSAFE_getByType(TabBar).props;
-    const width = bar.scrollEnabled ? flat({ props: { style: bar.tabStyle } }).width : 360 / n;
-    expect(width).toBeGreaterThanOrEqual(TOUCH_SIDE);
-    expect(flat({ props: { style: bar.tabStyle } }).minHeight).toBeGreaterThanOrEqual(TOUCH_SIDE);
-  });
+  it.each([4, 8])(
+    'lay %d tabs in one row that does not scroll, each its share of the window',
+    (n) => {
+      const tabs = [OVERVIEW_TAB, ...dayTabs(23, 22 + n - 1)];
+      const view = renderWith(fakeServices(), <CongressTabs tabs={tabs} renderTab={() => null} />);
+      const bar = view.UNSAFE_getByType(TabBar).props;
+      expect(bar.scrollEnabled).toBe(false);
+      const tab = flat({ props: { style: bar.tabStyle } });
+      // No set width: the bar divides the window among the tabs.
+      expect(tab.width).toBeUndefined();
+      expect(tab.minWidth).toBeUndefined();
+      expect(tab.minHeight).toBeGreaterThanOrEqual(TOUCH_SIDE);
+    },
+  );
 });
 
 describe('busy overlay', () => {

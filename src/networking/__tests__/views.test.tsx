@@ -520,7 +520,7 @@ describe('meetings screen', () => {
     for (const title of ['Profile', 'My In Requests', 'My Out Requests', 'My Meetings']) {
       const [heading] = within(screen.getByTestId(`tab-${TAB_KEYS[title]}`)).getAllByText(title);
       expect(heading.props.style).toEqual(
-        expect.arrayContaining([expect.objectContaining({ fontSize: 12, textAlign: 'center' })]),
+        expect.arrayContaining([expect.objectContaining({ fontSize: 10, textAlign: 'center' })]),
       );
       expect(heading.props.numberOfLines).toBe(2);
     }
