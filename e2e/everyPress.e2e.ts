@@ -86,12 +86,16 @@ const CONTROLS: Control[] = [
       await openQa(page);
       await expect(page.getByTestId(/^question-\d+$/).first()).toBeVisible();
     },
-    pressTwice: (page) =>
-      page
+    // The busy indicator that the first press shows moves the card down: the second
+    // press finds the button where it now is.
+    pressTwice: async (page) => {
+      const like = page
         .getByTestId(/^question-\d+$/)
         .first()
-        .getByRole('button', { name: 'Like' })
-        .dblclick(),
+        .getByRole('button', { name: 'Like' });
+      await like.click();
+      await like.click();
+    },
   },
   {
     name: 'Search on the attendees screen',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
 import type { DelegateDetails, DelegateProfile, SlotItem } from '../api/schemas';
 import { AddressLink } from '../common/AddressLink';
@@ -22,9 +22,6 @@ import {
   type SlotLabel,
   type ViewProfileState,
 } from './ViewProfileModel';
-
-/** How far a dialling or writing line's touch area reaches above and below it. */
-const LINE_SLOP = Math.ceil((TOUCH - 20) / 2);
 
 /** The address a detail's value opens, or null when it opens nothing. */
 type Opens = (value: string) => string | null;
@@ -149,13 +146,8 @@ function DetailLine({ label, value, opens }: { label: string; value: string; ope
     );
   }
   return (
-    // Drawn as every other line; only the touch area reaches beyond it.
-    <AddressLink
-      address={address}
-      label={`${label}${value}`.trim()}
-      style={styles.linkLine}
-      hitSlop={LINE_SLOP}
-    >
+    // Drawn in the same type as every other line, in a row as tall as a touch area.
+    <AddressLink address={address} label={`${label}${value}`.trim()} style={styles.linkLine}>
       <Text style={styles.detail}>
         {label}
         {value}
@@ -242,9 +234,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, marginBottom: 6 },
   bold: { fontWeight: 'bold' },
   detail: { fontSize: 14, color: '#333333', marginVertical: 2 },
-  // The web has no hit slop: padding taken back by a negative margin widens the
-  // touch area there, with the line drawn where it would be anyway.
-  linkLine: Platform.OS === 'web' ? { marginVertical: -LINE_SLOP, paddingVertical: LINE_SLOP } : {},
+  // Not a touch area reaching over the next line: two such lines stand one above the
+  // other, and a press on one must not land on its neighbour.
+  linkLine: { minHeight: TOUCH, justifyContent: 'center' },
   heading: { fontSize: 15, fontWeight: 'bold', color: Colors.darkBlue, marginBottom: 4 },
   slotText: { fontSize: 14, color: '#222222' },
   smallText: { fontSize: 12, color: '#222222' },
