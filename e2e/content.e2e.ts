@@ -193,7 +193,7 @@ test('a contact card with a phone number dials it; other cards are no links', as
   await expect(heading(page, 'Contact Us')).toBeVisible();
 });
 
-test('a double press on a day tour opens one page; the buttons are full touch targets', async ({
+test('every press on a day tour opens its page, the app waiting for nothing; the buttons are full touch targets', async ({
   page,
   context,
 }) => {
@@ -205,17 +205,17 @@ test('a double press on a day tour opens one page; the buttons are full touch ta
 
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));
+  const look = () =>
+    first.evaluate((el) => [el.ariaDisabled, el.ariaBusy, getComputedStyle(el).opacity]);
+  const before = await look();
   await first.dblclick();
-  await expect(first).toHaveAttribute('aria-disabled', 'true');
-  await expect(page.getByTestId('day-tour-button-1')).toHaveAttribute('aria-disabled', 'true');
-  await settled(page);
-  await page.screenshot(shots('day-tours-opening'));
-  // Free again once the hold is over; by then a second page would have opened.
-  await expect(first).not.toHaveAttribute('aria-disabled', 'true');
-  expect(opened).toHaveLength(1);
+  await expect.poll(() => opened.length).toBe(2);
+  expect(await look()).toEqual(before);
+  await page.getByTestId('day-tour-button-1').click();
+  await expect.poll(() => opened.length).toBe(3);
 });
 
-test('programme and agenda controls are full touch targets, with text of 12 px or more', async ({
+test('programme and agenda controls are full touch targets; headings and times at 10 px, the entries at 12', async ({
   page,
 }) => {
   await signIn(page);
@@ -225,15 +225,22 @@ test('programme and agenda controls are full touch targets, with text of 12 px o
   await page.getByRole('tab', { name: 'WED 26', exact: true }).click();
   const wednesday = page.getByTestId('timeline-4');
   await expect(wednesday.getByTestId('timeline-row').first()).toBeVisible();
-  const sizes = await page
-    .locator('[role=tab] *, [data-testid=timeline-4] *')
-    .evaluateAll((els) =>
-      els
-        .filter((el) => el.childElementCount === 0 && el.textContent?.trim())
-        .map((el) => parseFloat(getComputedStyle(el).fontSize)),
-    );
-  expect(sizes.length).toBeGreaterThan(8);
-  expect(sizes.filter((size) => size < 12)).toEqual([]);
+  const sizesOf = (selector: string) =>
+    page
+      .locator(selector)
+      .evaluateAll((els) =>
+        els
+          .filter((el) => el.childElementCount === 0 && el.textContent?.trim())
+          .map((el) => parseFloat(getComputedStyle(el).fontSize)),
+      );
+  const small = await sizesOf('[role=tab] *, [data-testid=timeline-4] [data-testid=timeline-time]');
+  expect(small.length).toBeGreaterThan(8);
+  expect(new Set(small)).toEqual(new Set([10]));
+  const entries = await sizesOf(
+    '[data-testid=timeline-4] [data-testid=timeline-row] > :last-child *',
+  );
+  expect(entries.length).toBeGreaterThan(0);
+  expect(new Set(entries)).toEqual(new Set([12]));
 
   await openMenu(page);
   await button(page, 'Agenda & Speakers').click();

@@ -1,13 +1,12 @@
-// The networking screens in a slow hall: one press one request, touch areas a
+// The networking screens in a slow hall: what isLoading refuses, touch areas a
 // thumb can hit, and a profile's e-mail and mobile lines that open mail and dialler.
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, button, notice, signIn, still } from './helpers';
+import { DEMO, button, signIn, still } from './helpers';
 import { Scripts } from '../src/wire/protocol';
 
 const ATTENDEES = Scripts.attendeeList.path;
 const B2B = Scripts.b2bList.path;
-const REQUEST = Scripts.requestHandler.path;
 const PROFILE = Scripts.viewProfile.path;
 const shots = (name: string) => ({ path: `.e2e/screens/${name}.png` });
 
@@ -57,24 +56,9 @@ async function openProfileOfFirstDelegate(page: Page): Promise<void> {
   await expect(page.getByTestId('busy')).toHaveCount(0);
 }
 
-test('a double press on Send Request against a slow answer sends one request', async ({ page }) => {
-  await signIn(page, DEMO);
-  await openProfileOfFirstDelegate(page);
-  // Answered by the test, so the server's meetings stay as they are for the other tests.
-  const sent = await slow(page, REQUEST, 1500, (route) =>
-    route.fulfill({ json: { status: 400, message: 'Slot under review' } }),
-  );
-  await page.getByTestId('slot-group').getByRole('radio').first().click();
-  await button(page, 'Send Request').dblclick();
-  await expect(button(page, 'Send Request')).toHaveAttribute('aria-busy', 'true');
-  await page.screenshot(shots('view-profile-sending'));
-  await expect(notice(page, 'Slot under review')).toBeVisible();
-  await expect(button(page, 'Send Request')).not.toHaveAttribute('aria-busy', 'true');
-  expect(sent).toHaveLength(1);
-  expect(JSON.parse(sent[0])).toMatchObject({ type_of_request: 'send_request' });
-});
-
-test('a double press on Load More against a slow page asks for one page', async ({ page }) => {
+test('a second Load More while its page is under way is refused: one page is asked', async ({
+  page,
+}) => {
   await signIn(page, DEMO);
   await page.getByTestId('tile-Attendees').click();
   const list = page.getByTestId('attendee-list');
@@ -83,13 +67,17 @@ test('a double press on Load More against a slow page asks for one page', async 
   const sent = await slow(page, ATTENDEES, 1500);
   await button(page, 'Load More').scrollIntoViewIfNeeded();
   await button(page, 'Load More').dblclick();
-  await expect(button(page, 'Load More')).toHaveAttribute('aria-busy', 'true');
+  // The busy indicator shows; the button keeps its look.
+  await expect(page.getByTestId('busy')).toHaveCount(1);
+  await expect(button(page, 'Load More')).not.toHaveAttribute('aria-busy', 'true');
   await expect(list.getByTestId('attendee-row')).toHaveCount(20);
   await expect(page.getByTestId('busy')).toHaveCount(0);
   expect(sent.map((b) => JSON.parse(b).pageno)).toEqual([2]);
 });
 
-test('a double press on Search against a slow page sends one search', async ({ page }) => {
+test('in the meetings a search shows the busy indicator, and a second one meanwhile is refused', async ({
+  page,
+}) => {
   await signIn(page, DEMO);
   await page.getByTestId('tile-OneOnOneMeeting').click();
   await expect(page.getByTestId('busy')).toHaveCount(0);

@@ -16,28 +16,29 @@ import { Scripts } from '../src/wire/protocol';
 
 const shots = (name: string) => ({ path: `.e2e/screens/${name}.png` });
 
-test('Enter moves from the e-mail field to the password field, and there signs in', async ({
+test('Enter is the action key: next moves to the password field, go there and in the reset field sends nothing', async ({
   page,
 }) => {
   await page.goto('/');
-  const sent = recordRequests(page, Scripts.login.path);
+  const logins = recordRequests(page, Scripts.login.path);
+  const resets = recordRequests(page, Scripts.forgotPassword.path);
   await emailField(page).fill(DEMO.email);
   await emailField(page).press('Enter');
   await expect(passwordField(page)).toBeFocused();
   await page.keyboard.type(DEMO.password);
   await page.keyboard.press('Enter');
-  await expect(page.getByText('Welcome to OKAVU 2018')).toBeVisible();
-  expect(sent).toHaveLength(1);
-});
+  await page.waitForTimeout(1000);
+  expect(logins).toEqual([]);
+  await expect(button(page, 'LOGIN')).toBeVisible();
+  await expect(passwordField(page)).toHaveValue(DEMO.password);
 
-test('Enter in the reset field resets', async ({ page }) => {
-  await page.goto('/');
   await button(page, 'FORGOT PASSWORD').click();
-  const sent = recordRequests(page, Scripts.forgotPassword.path);
   await emailField(page).fill(DEMO.email);
   await emailField(page).press('Enter');
-  await expect(notice(page, 'Please check your email account')).toBeVisible();
-  expect(sent).toHaveLength(1);
+  await page.waitForTimeout(1000);
+  expect(resets).toEqual([]);
+  await expect(notice(page, 'Please check your email account')).toHaveCount(0);
+  await expect(emailField(page)).toHaveValue(DEMO.email);
 });
 
 test('the fields carry autofill hints, and the e-mail field stays a plain text field', async ({

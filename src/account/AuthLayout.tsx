@@ -9,7 +9,7 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import { BusyButton } from '../common/BusyButton';
+import { TextButton } from '../common/TextButton';
 import { CONGRESS_SLOGAN } from '../common/congress';
 import { WINDOW } from '../common/device';
 import { Images } from '../res/images';
@@ -53,6 +53,14 @@ const AUTOFILL = {
 
 export type Autofill = keyof typeof AUTOFILL;
 
+/**
+ * For a field whose action key runs nothing: the key leaves the field as it
+ * is, focus and keyboard included. On the web Enter is that key, and the
+ * input would otherwise give up its focus.
+ */
+export const KEY_RUNS_NOTHING: TextInputProps =
+  Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
+
 export const AuthField = React.forwardRef<
   TextInput,
   TextInputProps & { placeholder: string; email?: boolean; autofill: Autofill }
@@ -72,20 +80,11 @@ export const AuthField = React.forwardRef<
   );
 });
 
-export function AuthButton({
-  label,
-  onPress,
-  busy,
-}: {
-  label: string;
-  onPress: () => void;
-  busy?: boolean;
-}) {
+export function AuthButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <BusyButton
+    <TextButton
       label={label}
       onPress={onPress}
-      busy={busy}
       style={styles.button}
       textStyle={styles.buttonLabel}
     />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
-import { AuthButton, AuthField, AuthLayout } from './AuthLayout';
+import { AuthButton, AuthField, AuthLayout, KEY_RUNS_NOTHING } from './AuthLayout';
 import { ForgotPasswordModel } from './LoginModel';
 
 export function ForgotPasswordScreen() {
@@ -16,10 +16,9 @@ export function ForgotPasswordScreen() {
         value={state.username}
         onChangeText={model.setUsername}
         returnKeyType="go"
-        onSubmitEditing={model._signInAsync}
-        submitBehavior="submit"
+        {...KEY_RUNS_NOTHING}
       />
-      <AuthButton label="RESET PASSWORD" onPress={model._signInAsync} busy={state.busy} />
+      <AuthButton label="RESET PASSWORD" onPress={model._signInAsync} />
       <AuthButton label="LOGIN" onPress={model.backToLogin} />
     </AuthLayout>
   );

@@ -1,5 +1,4 @@
 import { AppUtils } from '../common/AppUtils';
-import { InFlight } from '../common/inFlight';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
 import { Endpoints } from '../api/endpoints';
@@ -10,8 +9,6 @@ import { StoreKeys } from '../wire/protocol';
 export interface LoginState {
   username: string;
   password: string;
-  /** A sign-in request is under way: LOGIN takes no further press. */
-  busy: boolean;
 }
 
 /** Empty field, then the e-mail rule: the checks shared by both sign-in forms. */
@@ -27,11 +24,11 @@ export function checkEmail(appUtils: AppUtils, username: string): boolean {
   return true;
 }
 
+// Neither form keeps a busy state: every press runs the whole sequence, checks
+// included, and a second press while a request runs sends a second one.
 export class LoginModel extends ScreenModel<LoginState> {
-  private readonly sending = new InFlight((running) => this.setState({ busy: running.length > 0 }));
-
   constructor(private readonly services: Services) {
-    super({ username: '', password: '', busy: false });
+    super({ username: '', password: '' });
   }
 
   setUsername = (username: string) => this.setState({ username });
@@ -40,14 +37,13 @@ export class LoginModel extends ScreenModel<LoginState> {
   forgotPassword = () => this.services.nav.navigate('ForgotPassword');
 
   _signInAsync = async (): Promise<void> => {
-    if (this.sending.has(true)) return;
     const { username, password } = this.state;
     if (!checkEmail(this.services.appUtils, username)) return;
     if (password === '') {
       this.services.appUtils.showToastMessage('', 'Please enter password');
       return;
     }
-    await this.sending.run(true, () => this.signIn(username, password));
+    await this.signIn(username, password);
   };
 
   private signIn = async (username: string, password: string): Promise<void> => {
@@ -79,15 +75,11 @@ export class LoginModel extends ScreenModel<LoginState> {
 
 export interface ForgotPasswordState {
   username: string;
-  /** A reset request is under way: RESET PASSWORD takes no further press. */
-  busy: boolean;
 }
 
 export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
-  private readonly sending = new InFlight((running) => this.setState({ busy: running.length > 0 }));
-
   constructor(private readonly services: Services) {
-    super({ username: '', busy: false });
+    super({ username: '' });
   }
 
   setUsername = (username: string) => this.setState({ username });
@@ -95,10 +87,9 @@ export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
   backToLogin = () => this.services.nav.navigate('Login');
 
   _signInAsync = async (): Promise<void> => {
-    if (this.sending.has(true)) return;
     const { username } = this.state;
     if (!checkEmail(this.services.appUtils, username)) return;
-    await this.sending.run(true, () => this.reset(username));
+    await this.reset(username);
   };
 
   private reset = async (username: string): Promise<void> => {

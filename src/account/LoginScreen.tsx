@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
-import { AuthButton, AuthField, AuthLayout } from './AuthLayout';
+import { AuthButton, AuthField, AuthLayout, KEY_RUNS_NOTHING } from './AuthLayout';
 import { LoginModel } from './LoginModel';
 
 export function LoginScreen() {
@@ -29,11 +29,9 @@ export function LoginScreen() {
         value={state.password}
         onChangeText={model.setPassword}
         returnKeyType="go"
-        // Go signs in, as LOGIN does; the field keeps its focus for another try.
-        onSubmitEditing={model._signInAsync}
-        submitBehavior="submit"
+        {...KEY_RUNS_NOTHING}
       />
-      <AuthButton label="LOGIN" onPress={model._signInAsync} busy={state.busy} />
+      <AuthButton label="LOGIN" onPress={model._signInAsync} />
       <AuthButton label="FORGOT PASSWORD" onPress={model.forgotPassword} />
     </AuthLayout>
   );

@@ -1,4 +1,3 @@
-import { InFlight } from '../common/inFlight';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
 import { Pages, SESSION_QUERY, StoreKeys } from '../wire/protocol';
@@ -8,15 +7,9 @@ export interface ProfileState {
   profile_pic: string;
   upload_link: string;
   session_id: string | null;
-  /** The photo page is being opened: the button takes no further press. */
-  opening: boolean;
 }
 
 export class ProfileModel extends ScreenModel<ProfileState> {
-  private readonly opening = new InFlight((running) =>
-    this.setState({ opening: running.length > 0 }),
-  );
-
   constructor(private readonly services: Services) {
     super({
       name: '',
@@ -26,7 +19,6 @@ export class ProfileModel extends ScreenModel<ProfileState> {
         `${Pages.photoUpload.path}?${SESSION_QUERY}=`,
       ),
       session_id: '',
-      opening: false,
     });
   }
 
@@ -41,7 +33,8 @@ export class ProfileModel extends ScreenModel<ProfileState> {
   /** The page address ends in "null" when no session identifier was ever stored. */
   photoPageAddress = (): string => this.state.upload_link + String(this.state.session_id);
 
-  openPhotoPage = async (): Promise<void> => {
-    await this.opening.run(true, () => this.services.browser.open(this.photoPageAddress()));
+  /** Hands the address to the browser and waits for nothing. */
+  openPhotoPage = (): void => {
+    void this.services.browser.open(this.photoPageAddress());
   };
 }

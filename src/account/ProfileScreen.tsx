@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BusyButton } from '../common/BusyButton';
+import { TextButton } from '../common/TextButton';
 import { Colors } from '../common/colors';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
@@ -22,11 +22,10 @@ export function ProfileScreen() {
           accessibilityLabel="Profile photo"
           testID="profile-photo"
         />
-        <BusyButton
+        <TextButton
           label={label.trim()}
           text={label}
           onPress={model.openPhotoPage}
-          busy={state.opening}
           style={styles.touch}
           faceStyle={styles.button}
           textStyle={styles.buttonText}

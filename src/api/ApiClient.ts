@@ -51,12 +51,30 @@ export type Outcome<Answers extends AnswerSchemas> =
 export type DocumentOutcome<Schema extends AnswerSchema> =
   Failure | { kind: 'document'; value: Checked<Schema> };
 
-/** `status` is compared loosely: the number 200 and the text "200" are the same. */
+/**
+ * `status` is compared loosely, the way `==` compares a value with a number:
+ * "200", " 200 ", "200.0", "2e2" and "0xC8" all equal 200, and so does [200].
+ */
 export function statusIs(status: unknown, code: number): boolean {
-  if (typeof status === 'number') return status === code;
-  // Decimal text only: "0xC8" or "2e2" are not a status the server sends.
-  if (typeof status === 'string') return /^\s*\d+\s*$/.test(status) && Number(status) === code;
-  return false;
+  const primitive = toPrimitive(status);
+  // `null == 200` is false, as is anything that has no primitive form.
+  return primitive !== null && Number(primitive) === code;
+}
+
+/**
+ * What `==` turns a JSON value into before it compares it with a number. An
+ * array is joined as `Array.prototype.join` would; an object gives a text that
+ * is never a number. Nothing here calls a method the body could have named.
+ */
+function toPrimitive(value: unknown): string | number | boolean | null {
+  if (Array.isArray(value)) {
+    return value.map((item: unknown) => (item == null ? '' : String(toPrimitive(item)))).join(',');
+  }
+  if (typeof value === 'object' && value !== null) return '[object Object]';
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return value;
+  }
+  return null;
 }
 
 export type FetchLike = (

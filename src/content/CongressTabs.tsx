@@ -65,17 +65,17 @@ export function CongressTabs({ tabs, renderTab }: CongressTabsProps) {
       },
     ]),
   );
-  // On a window too narrow for full touch targets side by side, the row scrolls.
-  const scrolls = WINDOW.width / tabs.length < TOUCH_SIDE;
   const renderTabBar = (
     props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } },
   ) => (
     <TabBar
       {...props}
       options={options}
-      scrollEnabled={scrolls}
+      // One row inside the window at every width: the bar never scrolls, and
+      // each tab takes its share of the width, as wide as a touch area where that allows.
+      scrollEnabled={false}
       style={styles.bar}
-      tabStyle={[styles.tab, scrolls && styles.narrowTab]}
+      tabStyle={styles.tab}
       indicatorStyle={styles.indicator}
       activeColor={Colors.white}
       inactiveColor="#000000"
@@ -97,9 +97,8 @@ export function CongressTabs({ tabs, renderTab }: CongressTabsProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { backgroundColor: Colors.white, elevation: 0 },
-  tab: { padding: 0, minHeight: TOUCH_SIDE, minWidth: TOUCH_SIDE },
-  narrowTab: { width: TOUCH_SIDE },
+  tab: { padding: 0, minHeight: TOUCH_SIDE },
   indicator: { backgroundColor: Colors.darkBlue, height: '100%' },
   heading: { alignItems: 'center', justifyContent: 'center' },
-  headingText: { fontSize: 12, textAlign: 'center' },
+  headingText: { fontSize: 10, textAlign: 'center' },
 });

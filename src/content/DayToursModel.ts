@@ -1,7 +1,6 @@
 import { monthSwitchesOn, type DayTourDocument, type DayTourItem } from '../api/schemas';
 import { Endpoints } from '../api/endpoints';
 import { isWebAddress } from '../common/browser';
-import type { TimerHandle } from '../common/clock';
 import { WINDOW } from '../common/device';
 import type { Services } from '../services/Services';
 import { StoreKeys } from '../wire/protocol';
@@ -39,12 +38,6 @@ export function tourButtonLabel(item: DayTourItem): string {
   return ' ' + (item.link_name ?? '');
 }
 
-/**
- * How long the buttons stay busy after a page was handed to the browser: a
- * second tap of a double press lands after the hand-over, which is at once on the web.
- */
-export const OPENING_HOLD_MS = 1000;
-
 function dayToursScreen(windowWidth: number) {
   return documentScreen({
     endpoint: Endpoints.dayTours,
@@ -60,8 +53,6 @@ type TourFields = ReturnType<typeof dayToursScreen>['empty'];
 
 interface SessionFields {
   session_id: string | null;
-  /** The tour whose page is being opened; every button ignores presses meanwhile. */
-  opening: DayTourItem | null;
 }
 
 export type DayToursState = DocumentState<TourFields, SessionFields>;
@@ -71,11 +62,8 @@ export class DayToursModel extends DocumentModel<
   TourFields,
   SessionFields
 > {
-  private hold: TimerHandle | undefined;
-
   constructor(services: Services, windowWidth: number = WINDOW.width) {
-    super(services, dayToursScreen(windowWidth), { session_id: '', opening: null });
-    this.onDispose(() => this.services.clock.clearTimeout(this.hold));
+    super(services, dayToursScreen(windowWidth), { session_id: '' });
   }
 
   override _bootstrapAsync = async (): Promise<void> => {
@@ -98,18 +86,10 @@ export class DayToursModel extends DocumentModel<
     String(item.link ?? '') + '?session_id=' + String(this.state.session_id);
 
   // A tour's page is a web page: a dialler or mail address in `link` opens nothing.
-  // Nothing is reported either way.
+  // Every press hands the address to the browser; nothing waits for it or reports.
   openTour = (item: DayTourItem): void => {
-    if (this.state.opening !== null || this.disposed) return;
     const address = this.bookingAddress(item);
     if (!isWebAddress(address)) return;
-    this.setState({ opening: item });
-    const release = () => {
-      this.hold = this.services.clock.setTimeout(
-        () => this.setState({ opening: null }),
-        OPENING_HOLD_MS,
-      );
-    };
-    this.services.browser.open(address).then(release, release);
+    void this.services.browser.open(address);
   };
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { BusyButton } from '../common/BusyButton';
+import { TextButton } from '../common/TextButton';
 import type { DayTourItem } from '../api/schemas';
 import { Colors } from '../common/colors';
 import { useScreenModel } from '../common/useScreenModel';
@@ -12,22 +12,17 @@ import { TOUCH_SIDE } from './touch';
 interface TourButtonProps {
   item: DayTourItem;
   index: number;
-  /** A page is being opened, of this tour when `opening`. */
-  disabled: boolean;
-  opening: boolean;
   onPress: () => void;
 }
 
 /** The drawn button stays small; the pressable area around it is a full touch target. */
-function TourButton({ item, index, disabled, opening, onPress }: TourButtonProps) {
+function TourButton({ item, index, onPress }: TourButtonProps) {
   return (
-    <BusyButton
+    <TextButton
       // A tour without a link name still names its button.
       label={tourButtonLabel(item).trim() || (item.day_tour ?? '')}
       text={tourButtonLabel(item)}
       onPress={onPress}
-      busy={opening}
-      waiting={disabled && !opening}
       style={styles.touch}
       faceStyle={styles.button}
       textStyle={styles.buttonText}
@@ -39,7 +34,7 @@ function TourButton({ item, index, disabled, opening, onPress }: TourButtonProps
 export function DayToursScreen() {
   const services = useServices();
   const [model, state] = useScreenModel(() => new DayToursModel(services));
-  const { dayTour, opening } = state;
+  const { dayTour } = state;
   return (
     <DocumentFrame title="Day Tours" loading={state.isLoading} contentStyle={styles.content}>
       {showsTours(dayTour) && (
@@ -60,13 +55,7 @@ export function DayToursScreen() {
               <Text style={styles.name}>{item.day_tour}</Text>
               <Text style={styles.line}>{`${item.date ?? ''} ${item.time ?? ''}`}</Text>
               <Text style={styles.line}>{item.venue}</Text>
-              <TourButton
-                item={item}
-                index={i}
-                disabled={opening !== null}
-                opening={opening === item}
-                onPress={() => model.openTour(item)}
-              />
+              <TourButton item={item} index={i} onPress={() => model.openTour(item)} />
             </View>
           ))}
         </>

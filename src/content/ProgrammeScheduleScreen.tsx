@@ -67,7 +67,7 @@ export function ProgrammeScheduleScreen() {
 const styles = StyleSheet.create({
   timeline: { flex: 1, marginTop: 10 },
   timeColumn: { width: 60 },
-  time: { textAlign: 'right', fontSize: 12, paddingTop: 2 },
+  time: { textAlign: 'right', fontSize: 10, paddingTop: 2 },
   detail: { borderRadius: 8, padding: 10 },
   schedule: { color: Colors.white, fontSize: 12 },
 });

@@ -53,7 +53,9 @@ export function Timeline<T extends { time?: string | null }>({
       renderItem={({ item, index }) => (
         <View style={styles.row} testID="timeline-row">
           <View style={timeContainerStyle}>
-            <Text style={timeStyle}>{item.time ?? ''}</Text>
+            <Text style={timeStyle} testID="timeline-time">
+              {item.time ?? ''}
+            </Text>
           </View>
           <View style={styles.rail}>
             <View style={[styles.line, { backgroundColor: lineColor }]} />

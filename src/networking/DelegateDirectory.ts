@@ -23,8 +23,6 @@ export interface DirectoryState extends Omit<DelegateListBody, 'page'> {
   totalcount: number;
   message: string;
   isLoading: boolean;
-  /** A page of the list now shown is on its way: Search and "Load More" wait for it. */
-  pageUnderWay: boolean;
   isModalVisible: boolean;
   dataCountry: LookupItem[];
   dataParticipant: LookupItem[];
@@ -46,7 +44,6 @@ export function initialDirectoryState(): DirectoryState {
     is_api: true,
     message: '',
     isLoading: true,
-    pageUnderWay: false,
     isModalVisible: false,
     dataCountry: [],
     dataParticipant: [],
@@ -108,16 +105,11 @@ export function pageAppended(
 ): Partial<DirectoryState> {
   return {
     isLoading: false,
-    pageUnderWay: false,
     totalcount,
     message: '',
     dataSource: state.dataSource.append(rows),
   };
 }
-
-/** Whether a press of Search or "Load More" is to wait: a page is on its way. */
-export const pageBusy = (state: Pick<DirectoryState, 'isLoading' | 'pageUnderWay'>): boolean =>
-  state.isLoading || state.pageUnderWay;
 
 export abstract class DelegateDirectory<
   S extends DirectoryState,
@@ -152,7 +144,6 @@ export abstract class DelegateDirectory<
   /** The page request, built from the state at the moment it starts. */
   protected requestPage = async (): Promise<void> => {
     const generation = this.generation;
-    this.setDirectory({ pageUnderWay: true });
     const s = this.state;
     const body: DelegateListBody<P> = {
       pageno: s.pageno,
@@ -169,15 +160,12 @@ export abstract class DelegateDirectory<
     };
     const outcome = await this.services.api.request(this.kind.endpoint, body);
     if (generation !== this.generation) return;
-    // Whatever came, this page is no longer on its way.
-    if (outcome.kind === 'other') this.setDirectory({ pageUnderWay: false });
     await onOutcome(outcome, this.services.toast, {
       200: ({ data }) =>
         this.pageAnswered(pageAppended(this.state, data.totalcount, data.delegate_data)),
       400: ({ message }) =>
         this.setDirectory({
           isLoading: false,
-          pageUnderWay: false,
           totalcount: 0,
           message,
           dataSource: RowList.empty(),
@@ -186,7 +174,6 @@ export abstract class DelegateDirectory<
       failure: () =>
         this.setDirectory({
           isLoading: false,
-          pageUnderWay: false,
           pageno: body.pageno > 1 ? body.pageno - 1 : 1,
         }),
     });
@@ -220,9 +207,12 @@ export abstract class DelegateDirectory<
     void this.requestPage();
   }
 
-  /** Waits while a page is on its way, so a second press sends nothing. */
+  /**
+   * Refused only while `isLoading` is true. The attendee list leaves it false
+   * for a search, so a second search there starts again from page 1.
+   */
   handleSearch = (): void => {
-    if (pageBusy(this.state)) return;
+    if (this.state.isLoading) return;
     this.startNewList({});
   };
 
@@ -237,7 +227,7 @@ export abstract class DelegateDirectory<
 
   handleEnd = (): void => {
     const { pageno, limit, totalcount } = this.state;
-    if (!(pageno * limit <= totalcount) || pageBusy(this.state)) return;
+    if (!(pageno * limit <= totalcount) || this.state.isLoading) return;
     this.setDirectory({ pageno: pageno + 1, isLoading: true });
     void this.requestPage();
   };

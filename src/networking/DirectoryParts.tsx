@@ -18,11 +18,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
-import { BusyButton } from '../common/BusyButton';
+import { TextButton } from '../common/TextButton';
 import { Colors } from '../common/colors';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Images } from '../res/images';
-import { pageBusy, photoOf, showsFooter, type DirectoryState } from './DelegateDirectory';
+import { photoOf, showsFooter, type DirectoryState } from './DelegateDirectory';
 import type { RowList } from './RowList';
 
 /** The least touch area of a control: 48 dp on Android, 44 CSS px elsewhere. */
@@ -31,32 +31,18 @@ export const TOUCH = Platform.OS === 'android' ? 48 : 44;
 export interface BlueButtonProps {
   label: string;
   onPress: () => void;
-  /** Its own request is on its way: a small spinner, and presses are ignored. */
-  busy?: boolean;
-  /** Another request is on its way: dimmed, and presses are ignored. */
-  waiting?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
 /** The app's dark blue button, at least a touch area in size. */
-export function BlueButton({
-  label,
-  onPress,
-  busy = false,
-  waiting = false,
-  style,
-  textStyle,
-  testID,
-}: BlueButtonProps) {
+export function BlueButton({ label, onPress, style, textStyle, testID }: BlueButtonProps) {
   return (
-    <BusyButton
+    <TextButton
       label={label.trim()}
       text={label}
       onPress={onPress}
-      busy={busy}
-      waiting={waiting}
       style={[styles.blue, style]}
       textStyle={[styles.blueText, textStyle]}
       testID={testID}
@@ -92,21 +78,12 @@ export function DirectoryHeader({ label, totalcount }: { label: string; totalcou
   return <MessageBox text={`${label}${totalcount}`} testID="list-header" />;
 }
 
-export function DirectoryFooter({
-  visible,
-  busy,
-  onPress,
-}: {
-  visible: boolean;
-  busy: boolean;
-  onPress: () => void;
-}) {
+export function DirectoryFooter({ visible, onPress }: { visible: boolean; onPress: () => void }) {
   if (!visible) return null;
   return (
     <BlueButton
       label="Load More"
       onPress={onPress}
-      busy={busy}
       style={styles.loadMore}
       textStyle={styles.loadMoreText}
     />
@@ -146,9 +123,7 @@ export function DirectoryList({
     );
   }
   const renderHeader = <DirectoryHeader label={headerLabel} totalcount={state.totalcount} />;
-  const renderFooter = (
-    <DirectoryFooter visible={showsFooter(state)} busy={pageBusy(state)} onPress={onEnd} />
-  );
+  const renderFooter = <DirectoryFooter visible={showsFooter(state)} onPress={onEnd} />;
   return (
     <VirtualizedList
       testID={testID}

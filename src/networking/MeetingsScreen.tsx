@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
   tab: { paddingHorizontal: 2, minHeight: TOUCH },
   indicator: { backgroundColor: Colors.darkBlue, height: '100%' },
-  tabLabel: { fontSize: 12, textAlign: 'center' },
+  tabLabel: { fontSize: 10, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Picker } from '@react-native-picker/picker';
 import type { LookupItem } from '../api/schemas';
 import { Colors } from '../common/colors';
 import { DialogFrame } from '../common/DialogFrame';
-import { pageBusy, type DelegateDirectory, type DirectoryState } from './DelegateDirectory';
+import type { DelegateDirectory, DirectoryState } from './DelegateDirectory';
 import { BlueButton, TOUCH } from './DirectoryParts';
 
 type DialogActions = Pick<
@@ -84,7 +84,6 @@ export function SearchDialog({ state, model }: SearchDialogProps) {
         <BlueButton
           label="Search"
           onPress={model.handleSearch}
-          busy={pageBusy(state)}
           style={styles.button}
           textStyle={styles.buttonText}
           testID="search-submit"

@@ -16,8 +16,6 @@ export interface ViewProfileState {
   tab: string;
   profile: DelegateProfile | null;
   venueSelected: string;
-  /** The action whose request is on its way: every action button waits for it. */
-  actionUnderWay: ActionName | null;
 }
 
 interface ActionRow {
@@ -119,7 +117,6 @@ export class ViewProfileModel extends ScreenModel<ViewProfileState> {
       tab: '',
       profile: null,
       venueSelected: '',
-      actionUnderWay: null,
     });
   }
 
@@ -158,13 +155,11 @@ export class ViewProfileModel extends ScreenModel<ViewProfileState> {
   private act(name: ActionName): void {
     const action = ACTIONS[name];
     const s = this.state;
-    // One press, one request: a press while an action is on its way does nothing.
-    if (s.actionUnderWay !== null) return;
+    // Every press that passes the slot test sends, also while an earlier one is on its way.
     if (s.venueSelected === '') {
       this.services.toast.showMsg('Error', action.noSlot, 'bottom');
       return;
     }
-    this.setState({ actionUnderWay: name });
     void this.handleRequest({
       type_of_request: action.type_of_request,
       delegate_id: s.delegate_id,
@@ -184,21 +179,18 @@ export class ViewProfileModel extends ScreenModel<ViewProfileState> {
   handleRequest = async (body: RequestHandlerBody): Promise<void> => {
     this.setState({ isLoading: true });
     const outcome = await this.services.api.request(Endpoints.requestHandler, body);
-    const done = { isLoading: false, actionUnderWay: null };
-    // Another status leaves the busy indicator, but the buttons take presses again.
-    if (outcome.kind === 'other') this.setState({ actionUnderWay: null });
     await onOutcome(outcome, this.services.toast, {
       200: ({ message }) => {
         this.services.toast.showMsg('Success', message, 'bottom');
-        this.setState(done);
-        // A screen already left does not pull the delegate back.
-        if (!this.disposed) this.services.nav.navigate('OneOnOneMeeting');
+        this.setState({ isLoading: false });
+        // Nothing is cancelled: an answer that comes after the screen was left still goes there.
+        this.services.nav.navigate('OneOnOneMeeting');
       },
       400: ({ message }) => {
         this.services.toast.showMsg('Error', message, 'bottom');
-        this.setState(done);
+        this.setState({ isLoading: false });
       },
-      failure: () => this.setState(done),
+      failure: () => this.setState({ isLoading: false }),
     });
   };
 

@@ -61,8 +61,10 @@ function meetingOption(slot: SlotItem): RadioOption {
     content: (
       <Text style={styles.smallText}>
         {time}
-        <Text style={styles.bold}>{' Table : '}</Text>
-        {table}
+        <Text style={styles.bold}>
+          {' Table : '}
+          {table}
+        </Text>
       </Text>
     ),
   };
@@ -79,18 +81,10 @@ export interface SlotSectionProps {
   slots: SlotItem[];
   onVenueSelect: (position: number, value: string) => void;
   actions: Pick<ViewProfileModel, ActionName>;
-  /** The action whose request is on its way, if any. */
-  actionUnderWay?: ActionName | null;
 }
 
 /** Heading, slots and buttons that fit the tab the row came from; empty for any other tab. */
-export function SlotSection({
-  tab,
-  slots,
-  onVenueSelect,
-  actions,
-  actionUnderWay = null,
-}: SlotSectionProps) {
+export function SlotSection({ tab, slots, onVenueSelect, actions }: SlotSectionProps) {
   const offer = tabOffer(tab);
   if (!offer) return <View style={styles.card} testID="slot-section" />;
   const pair = offer.actions.length > 1;
@@ -99,8 +93,6 @@ export function SlotSection({
       key={name}
       label={ACTIONS[name].label}
       onPress={actions[name]}
-      busy={actionUnderWay === name}
-      waiting={actionUnderWay !== null && actionUnderWay !== name}
       style={[styles.action, pair ? styles.half : styles.full]}
     />
   ));
@@ -154,10 +146,11 @@ function DetailLine({ label, value, opens }: { label: string; value: string; ope
     );
   }
   return (
+    // Drawn in the same type as every other line, in a row as tall as a touch area.
     <AddressLink address={address} label={`${label}${value}`.trim()} style={styles.linkLine}>
       <Text style={styles.detail}>
         {label}
-        <Text style={styles.link}>{value}</Text>
+        {value}
       </Text>
     </AddressLink>
   );
@@ -202,7 +195,6 @@ function ProfileBody({
           slots={profile.venue_data}
           onVenueSelect={model.onVenueSelect}
           actions={model}
-          actionUnderWay={state.actionUnderWay}
         />
       )}
       {profile.venue_data_booked.length > 0 && (
@@ -242,8 +234,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, marginBottom: 6 },
   bold: { fontWeight: 'bold' },
   detail: { fontSize: 14, color: '#333333', marginVertical: 2 },
+  // Not a touch area reaching over the next line: two such lines stand one above the
+  // other, and a press on one must not land on its neighbour.
   linkLine: { minHeight: TOUCH, justifyContent: 'center' },
-  link: { color: '#1e5bb8', textDecorationLine: 'underline' },
   heading: { fontSize: 15, fontWeight: 'bold', color: Colors.darkBlue, marginBottom: 4 },
   slotText: { fontSize: 14, color: '#222222' },
   smallText: { fontSize: 12, color: '#222222' },

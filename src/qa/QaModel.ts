@@ -1,9 +1,8 @@
 import { Endpoints } from '../api/endpoints';
 import type { QaQuestion, QaSession } from '../api/schemas';
-import { InFlight } from '../common/inFlight';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
-import { mergeFeed, questionKey } from './questionFeed';
+import { mergeFeed } from './questionFeed';
 import { StoreKeys } from '../wire/protocol';
 
 export const POLL_PERIOD_MS = 10_000;
@@ -19,10 +18,6 @@ export interface QaState {
   question: string;
   questions: QaQuestion[];
   session: QaSession;
-  /** A question is being sent: Submit takes no further press. */
-  sending: boolean;
-  /** The questions whose like is being sent: their Like buttons take no further press. */
-  liking: readonly string[];
 }
 
 export const INITIAL_QA_STATE: QaState = {
@@ -35,8 +30,6 @@ export const INITIAL_QA_STATE: QaState = {
   question: '',
   questions: [],
   session: {},
-  sending: false,
-  liking: [],
 };
 
 /** The running session's id, or the empty text when no session is present. */
@@ -50,11 +43,6 @@ export function isSessionPresent(session: QaSession): boolean {
 
 export class QaModel extends ScreenModel<QaState> {
   private pollTimer: unknown = null;
-  // Submit's busy look starts in the change that closes the dialog.
-  private readonly asking = new InFlight((running) => {
-    if (running.length === 0) this.setState({ sending: false });
-  });
-  private readonly likes = new InFlight<string>((running) => this.setState({ liking: running }));
 
   constructor(private readonly services: Services) {
     super(INITIAL_QA_STATE);
@@ -157,7 +145,6 @@ export class QaModel extends ScreenModel<QaState> {
   onQuestionChange = (text: string): void => this.setState({ question: text });
 
   handleQuestion = async (): Promise<void> => {
-    if (this.asking.has(true)) return;
     const { delegate_id, session, speaker_id, question } = this.state;
     const session_id = sessionIdOf(session);
     const check =
@@ -175,16 +162,8 @@ export class QaModel extends ScreenModel<QaState> {
       return;
     }
     const body = { delegate_id, session_id, speaker_id, question };
-    await this.asking.run(true, () => this.sendQuestion(body));
-  };
-
-  private sendQuestion = async (body: {
-    delegate_id: string;
-    session_id: string;
-    speaker_id: string;
-    question: string;
-  }): Promise<void> => {
-    this.setState({ isLoading: true, isModalVisible: false, sending: true });
+    // The dialog closes before the request goes, so Submit is out of reach meanwhile.
+    this.setState({ isLoading: true, isModalVisible: false });
     const outcome = await this.services.api.request(Endpoints.qnaQuestion, body);
     if (outcome.kind === 'failure') {
       this.services.toast.showFailure();
@@ -201,11 +180,8 @@ export class QaModel extends ScreenModel<QaState> {
     }
   };
 
+  /** Every press sends, with `sr_status` from the card as it shows now. */
   handleLike = async (entry: QaQuestion): Promise<void> => {
-    await this.likes.run(questionKey(entry.question_id) ?? '', () => this.sendLike(entry));
-  };
-
-  private sendLike = async (entry: QaQuestion): Promise<void> => {
     const body = {
       delegate_id: this.state.delegate_id,
       session_id: sessionIdOf(this.state.session),

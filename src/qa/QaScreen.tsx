@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { QaQuestion } from '../api/schemas';
-import { BusyButton } from '../common/BusyButton';
+import { TextButton } from '../common/TextButton';
 import { Colors } from '../common/colors';
 import { DialogFrame } from '../common/DialogFrame';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -40,11 +40,7 @@ export function QaScreen() {
   const present = isSessionPresent(state.session);
 
   const renderItem = ({ item }: { item: QaQuestion }) => (
-    <QuestionCard
-      entry={item}
-      onLike={model.handleLike}
-      busy={state.liking.includes(questionKey(item.question_id) ?? '')}
-    />
+    <QuestionCard entry={item} onLike={model.handleLike} />
   );
 
   return (
@@ -99,12 +95,9 @@ export function QaScreen() {
 export function QuestionCard({
   entry,
   onLike,
-  busy = false,
 }: {
   entry: QaQuestion;
   onLike: (entry: QaQuestion) => void;
-  /** Its like is being sent. */
-  busy?: boolean;
 }) {
   const liked = entry.my_like === '1';
   const key = questionKey(entry.question_id);
@@ -116,10 +109,9 @@ export function QuestionCard({
           onPress={() => onLike(entry)}
           accessibilityRole="button"
           accessibilityLabel="Like"
-          accessibilityState={{ selected: liked, busy, disabled: busy }}
+          accessibilityState={{ selected: liked }}
           {...pressedOnWeb(liked)}
-          disabled={busy}
-          style={[styles.likeButton, busy && styles.likeBusy]}
+          style={styles.likeButton}
           testID={`like-${key}`}
         >
           <Image
@@ -181,10 +173,9 @@ export function AskDialog({ model, state }: { model: QaModel; state: QaState }) 
           textAlignVertical="top"
           style={styles.textArea}
         />
-        <BusyButton
+        <TextButton
           label="Submit"
           onPress={model.handleQuestion}
-          busy={state.sending}
           style={styles.submit}
           textStyle={styles.submitText}
         />
@@ -220,7 +211,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  likeBusy: { opacity: 0.5 },
   likeIcon: { width: 24, height: 24 },
   countArea: { flexDirection: 'row', alignItems: 'center' },
   star: { width: 18, height: 18, marginRight: 6 },

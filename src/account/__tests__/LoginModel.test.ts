@@ -96,7 +96,7 @@ describe('sign-in', () => {
     s.server.reply(LOGIN, { json: { status: 400, message: 'Invalid email-id or password' } });
     await model._signInAsync();
     expect(s.notices).toEqual([{ message: 'Invalid email-id or password', position: 'bottom' }]);
-    expect(model.state).toEqual({ username: 'ana@okavu.org', password: 'wrong', busy: false });
+    expect(model.state).toEqual({ username: 'ana@okavu.org', password: 'wrong' });
     expect(s.store.ops).toEqual([]);
     expect(s.nav.moves).toEqual([]);
   });
@@ -195,9 +195,9 @@ describe('sign-in answers with members missing', () => {
   });
 });
 
-describe('one press, one request', () => {
-  const refused = { json: { status: 400, message: 'No such account' } };
-  it.each([
+describe('every press runs its own sequence', () => {
+  const refused = (message: string) => ({ json: { status: 400, message } });
+  const forms = [
     [
       'sign-in',
       LOGIN,
@@ -217,33 +217,57 @@ describe('one press, one request', () => {
         return model;
       },
     ],
-  ])(
-    '%s: a second press while under way sends nothing; after the answer it sends again',
+  ] as const;
+
+  it.each(forms)(
+    '%s: a second press while the first is under way sends a second request; the state never changes',
     async (_, path, make) => {
       const s = fakeServices();
       const model = make(s);
-      s.server.reply(path, { pending: true }, refused);
+      const before = model.state;
+      s.server.reply(path, { pending: true }, { pending: true });
       const first = model._signInAsync();
+      await settle();
       const second = model._signInAsync();
       await settle();
-      expect(s.server.sentTo(path)).toHaveLength(1);
-      expect(model.state.busy).toBe(true);
-      s.server.release(path, refused);
-      await Promise.all([first, second]);
-      expect(model.state.busy).toBe(false);
-      expect(s.notices).toEqual([{ message: 'No such account', position: 'bottom' }]);
-      await model._signInAsync();
       expect(s.server.sentTo(path)).toHaveLength(2);
+      expect(model.state).toEqual(before);
+      // Each answer is handled when it arrives.
+      s.server.release(path, refused('first'));
+      s.server.release(path, refused('second'));
+      await Promise.all([first, second]);
+      expect(s.notices.map((n) => n.message)).toEqual(['first', 'second']);
+      expect(model.state).toEqual(before);
     },
   );
 
-  it('a failed request frees the button too', async () => {
+  it.each(forms)('%s: the checks run again on the second press', async (_, path, make) => {
     const s = fakeServices();
-    const model = new ForgotPasswordModel(s);
-    model.setUsername('ana@okavu.org');
-    s.server.reply(RESET, { error: new Error('offline') });
+    const model = make(s);
+    s.server.reply(path, { pending: true });
+    const first = model._signInAsync();
+    await settle();
+    model.setUsername('');
     await model._signInAsync();
-    expect(model.state.busy).toBe(false);
-    expect(s.notices).toEqual([{ message: GENERIC, position: 'bottom' }]);
+    expect(s.server.sentTo(path)).toHaveLength(1);
+    expect(s.notices).toEqual([{ message: 'Please enter email-id', position: 'center' }]);
+    s.server.release(path, refused('No such account'));
+    await first;
+  });
+
+  it('two successful sign-ins write the five keys twice and go to App twice', async () => {
+    const { s, model } = signIn('ana@okavu.org', 'x');
+    s.server.reply(LOGIN, { pending: true }, { pending: true });
+    s.server.reply(EXCHANGE, { pending: true }, { pending: true });
+    const first = model._signInAsync();
+    const second = model._signInAsync();
+    await settle();
+    s.server.release(LOGIN, { json: OK });
+    s.server.release(LOGIN, { json: OK });
+    await Promise.all([first, second]);
+    await settle();
+    expect(s.store.ops.filter((o) => o.op === 'set')).toHaveLength(10);
+    expect(s.server.sentTo(EXCHANGE)).toHaveLength(2);
+    expect(s.nav.moves).toEqual([{ route: 'App' }, { route: 'App' }]);
   });
 });

@@ -65,7 +65,7 @@ describe('account screens under any answer', () => {
         } else {
           expect(writes).toBe(0);
         }
-        expect(model.state).toEqual({ username: 'a@b.co', password: 'pw', busy: false });
+        expect(model.state).toEqual({ username: 'a@b.co', password: 'pw' });
       }),
       { numRuns: FUZZ_RUNS },
     );

@@ -1,12 +1,6 @@
 import { Linking } from 'react-native';
 import { systemBrowser } from '../../common/browser';
-import {
-  bannerBox,
-  DayToursModel,
-  OPENING_HOLD_MS,
-  showsTours,
-  tourButtonLabel,
-} from '../DayToursModel';
+import { bannerBox, DayToursModel, showsTours, tourButtonLabel } from '../DayToursModel';
 import {
   fakeServices,
   GENERIC,
@@ -41,7 +35,6 @@ describe('day tours start step', () => {
       session_id: '',
       bW: 0,
       bH: 0,
-      opening: null,
     });
   });
 
@@ -55,7 +48,6 @@ describe('day tours start step', () => {
       session_id: 'S42',
       bW: 360,
       bH: 150,
-      opening: null,
     });
     expect(s.notices).toEqual([]);
   });
@@ -193,60 +185,32 @@ describe('tour buttons', () => {
   });
 });
 
-describe('one press, one page', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
-  afterEach(() => jest.useRealTimers());
-
-  /** A browser whose hand-over ends when the test says so. */
-  async function startSlow() {
+describe('the app does not wait for the browser', () => {
+  it('every press opens its page, also while the browser has not taken the first', async () => {
     const { s, model } = await start({ json: DAY_TOURS });
-    const handOvers: (() => void)[] = [];
-    s.browser = {
-      open: (address) => {
-        s.opened.push(address);
-        return new Promise((resolve) => handOvers.push(() => resolve(true)));
-      },
-    };
-    return { s, model, handOvers };
-  }
-
-  it('ignores every press while a page is being opened and for the hold after it', async () => {
-    const { s, model, handOvers } = await startSlow();
     const [first, second] = DAY_TOURS.data;
+    // A browser that never reports back.
+    s.browser = {
+      open: (address) => (s.opened.push(address), new Promise<boolean>(() => undefined)),
+    };
+    const before = model.state;
     model.openTour(first!);
     model.openTour(first!);
     model.openTour(second!);
-    expect(model.state.opening).toBe(first);
-    handOvers[0]!();
-    await settle();
-    jest.advanceTimersByTime(OPENING_HOLD_MS - 1);
-    model.openTour(second!);
-    expect(s.opened).toEqual([`${first!.link}?session_id=S42`]);
-    expect(model.state.opening).toBe(first);
-    jest.advanceTimersByTime(1);
-    expect(model.state.opening).toBeNull();
-    model.openTour(second!);
-    expect(s.opened).toEqual([`${first!.link}?session_id=S42`, `${second!.link}?session_id=S42`]);
+    expect(s.opened).toEqual([
+      `${first!.link}?session_id=S42`,
+      `${first!.link}?session_id=S42`,
+      `${second!.link}?session_id=S42`,
+    ]);
+    expect(model.state).toBe(before);
   });
 
-  it('a refused or failed hand-over frees the buttons too', async () => {
+  it('a refused hand-over reports nothing', async () => {
     const { s, model } = await start({ json: DAY_TOURS });
-    s.browser = { open: () => Promise.reject(new Error('no browser')) };
+    s.browser = { open: async () => false };
     model.openTour(TOUR);
     await settle();
-    jest.advanceTimersByTime(OPENING_HOLD_MS);
-    expect(model.state.opening).toBeNull();
-  });
-
-  it('after the screen ended nothing opens and no timer is left', async () => {
-    const { s, model, handOvers } = await startSlow();
-    model.openTour(TOUR);
-    handOvers[0]!();
-    await settle();
-    model.dispose();
-    expect(jest.getTimerCount()).toBe(0);
-    model.openTour(TOUR);
-    expect(s.opened).toHaveLength(1);
+    expect(s.notices).toEqual([]);
   });
 });
 

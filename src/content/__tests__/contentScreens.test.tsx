@@ -68,14 +68,20 @@ describe('congress theme', () => {
 });
 
 describe('congress tabs on a window 360 wide', () => {
-  it.each([4, 8])('give each of %d tabs a full touch target, scrolling the row if need be', (n) => {
-    const tabs = [OVERVIEW_TAB, ...dayTabs(23, 22 + n - 1)];
-    const view = renderWith(fakeServices(), <CongressTabs tabs={tabs} renderTab={() => null} />);
-    const bar = view.UNSAFE_getByType(TabBar).props;
-    const width = bar.scrollEnabled ? flat({ props: { style: bar.tabStyle } }).width : 360 / n;
-    expect(width).toBeGreaterThanOrEqual(TOUCH_SIDE);
-    expect(flat({ props: { style: bar.tabStyle } }).minHeight).toBeGreaterThanOrEqual(TOUCH_SIDE);
-  });
+  it.each([4, 8])(
+    'lay %d tabs in one row that does not scroll, each its share of the window',
+    (n) => {
+      const tabs = [OVERVIEW_TAB, ...dayTabs(23, 22 + n - 1)];
+      const view = renderWith(fakeServices(), <CongressTabs tabs={tabs} renderTab={() => null} />);
+      const bar = view.UNSAFE_getByType(TabBar).props;
+      expect(bar.scrollEnabled).toBe(false);
+      const tab = flat({ props: { style: bar.tabStyle } });
+      // No set width: the bar divides the window among the tabs.
+      expect(tab.width).toBeUndefined();
+      expect(tab.minWidth).toBeUndefined();
+      expect(tab.minHeight).toBeGreaterThanOrEqual(TOUCH_SIDE);
+    },
+  );
 });
 
 describe('busy overlay', () => {
@@ -257,23 +263,26 @@ describe('day tours', () => {
     expect(s.server.sent).toHaveLength(1);
   });
 
-  it('while a page opens every button is disabled and the pressed one shows it is busy', async () => {
+  it('the tour buttons keep no busy state: a press while a page opens opens another', async () => {
     const s = await show(<DayToursScreen />, CONTENT_PATHS.dayTours, DAY_TOURS, {
       session_id: 'S42',
     });
-    s.browser = { open: () => new Promise(() => undefined) };
+    s.browser = {
+      open: (address) => (s.opened.push(address), new Promise<boolean>(() => undefined)),
+    };
     const buttons = () => [0, 1].map((i) => screen.getByTestId(`day-tour-button-${i}`));
-    expect(buttons().map((b) => b.props.accessibilityState)).toEqual([
-      { disabled: false, busy: false },
-      { disabled: false, busy: false },
-    ]);
     fireEvent.press(buttons()[1]!);
-    expect(buttons().map((b) => b.props.accessibilityState)).toEqual([
-      { disabled: true, busy: false },
-      { disabled: true, busy: true },
+    fireEvent.press(buttons()[1]!);
+    fireEvent.press(buttons()[0]!);
+    expect(s.opened).toEqual([
+      'https://okavu.test/t/2?session_id=S42',
+      'https://okavu.test/t/2?session_id=S42',
+      `${TOUR.link}?session_id=S42`,
     ]);
-    expect(within(buttons()[1]!).getByTestId('button-busy')).toBeTruthy();
-    // The label stays as it was.
-    expect(within(buttons()[1]!).getByText(' Book Now')).toBeTruthy();
+    for (const button of buttons()) {
+      expect(button.props.accessibilityState?.disabled).toBeFalsy();
+      expect(button.props.accessibilityState?.busy).toBeFalsy();
+      expect(flat(button).opacity).toBeUndefined();
+    }
   });
 });

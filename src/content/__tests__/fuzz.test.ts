@@ -4,7 +4,7 @@ import { Endpoints } from '../../api/endpoints';
 import type { DayTourDocument } from '../../api/schemas';
 import type { ScreenModel } from '../../common/ScreenModel';
 import { AgendaSpeakersModel } from '../AgendaSpeakersModel';
-import { bannerBox, DayToursModel, OPENING_HOLD_MS, showsTours } from '../DayToursModel';
+import { bannerBox, DayToursModel, showsTours } from '../DayToursModel';
 import { DocumentModel } from '../DocumentModel';
 import { contactsScreen, exhibitorsScreen, programmeScreen, sponsorsScreen } from '../documents';
 import {
@@ -198,13 +198,7 @@ describe.each(SCREENS)('the $name screen under any answer', (screen) => {
 });
 
 it('a day tour button opens the tour address for every tour a document can hold', async () => {
-  // Each press waits out the hold after the one before.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  try {
-    await pressEveryTour();
-  } finally {
-    jest.useRealTimers();
-  }
+  await pressEveryTour();
 });
 
 function isWebPage(address: string): boolean {
@@ -222,7 +216,6 @@ async function pressEveryTour() {
       for (const tour of tours) {
         model.openTour(tour);
         await settle();
-        jest.advanceTimersByTime(OPENING_HOLD_MS);
       }
       await rejections.check();
       // Web pages only: what else a link holds is no booking page.

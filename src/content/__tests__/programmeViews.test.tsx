@@ -45,7 +45,7 @@ describe('tab headings', () => {
   it.each([
     [true, '#ffffff'],
     [false, '#000000'],
-  ])('focused %p: the day name above the date, size 12, centred, in %s', (focused, color) => {
+  ])('focused %p: the day name above the date, size 10, centred, in %s', (focused, color) => {
     renderWith(fakeServices(), <TabHeading lines={['SUN', '23']} focused={focused} />);
     const day = screen.getByText('SUN');
     const date = screen.getByText('23');
@@ -56,7 +56,7 @@ describe('tab headings', () => {
       '23',
     ]);
     for (const line of [day, date]) {
-      expect(flat(line)).toMatchObject({ fontSize: 12, textAlign: 'center', color });
+      expect(flat(line)).toMatchObject({ fontSize: 10, textAlign: 'center', color });
     }
   });
 });
@@ -100,7 +100,7 @@ describe('programme screen', () => {
     const monday = screen.getByTestId('timeline-2');
     expect(within(monday).getAllByTestId('timeline-row')).toHaveLength(2);
     expect(flat(within(monday).getByText('10:30 - 11:00'))).toMatchObject({
-      fontSize: 12,
+      fontSize: 10,
       textAlign: 'right',
     });
     await openTab('SAT 29');

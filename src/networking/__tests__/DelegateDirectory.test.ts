@@ -342,29 +342,38 @@ describe.each(SCREENS)('the $name directory', (screen) => {
 });
 
 describe('search while a search is under way', () => {
-  it('attendees: a second search waits, without a busy indicator; a clear drops the older answer', async () => {
+  it('attendees: a second search is not refused; only the newest answer fills the list', async () => {
     const { s, model } = await started(ATT, page(25, rows(1, 10)));
-    s.server.reply(ATT.path, pending, pending);
+    s.server.reply(ATT.path, pending, pending, pending);
     const names = () => bodies(s, ATT.path).map((b) => b.name_or_company);
     model.onNameChange('a');
     model.handleSearch();
-    expect(model.state).toMatchObject({ isLoading: false, pageUnderWay: true, totalcount: 0 });
+    expect(model.state).toMatchObject({ isLoading: false, totalcount: 0 });
     expect(model.state.dataSource).toHaveLength(0);
     model.handleModalOpen();
     model.onNameChange('ab');
     model.handleSearch();
-    expect(model.state.isModalVisible).toBe(true);
-    expect(names()).toEqual(['', 'a']);
+    // The dialog closes, the list empties and a new page 1 goes.
+    expect(model.state).toMatchObject({ isModalVisible: false, isLoading: false, pageno: 1 });
+    expect(names()).toEqual(['', 'a', 'ab']);
     model.handleClear();
-    expect(names()).toEqual(['', 'a', '']);
+    expect(names()).toEqual(['', 'a', 'ab', '']);
     s.server.release(ATT.path, page(1, [delegateRow(1, { full_name: 'a' })]));
-    s.server.release(ATT.path, page(1, [delegateRow(2, { full_name: 'all' })]));
+    s.server.release(ATT.path, page(1, [delegateRow(2, { full_name: 'ab' })]));
+    s.server.release(ATT.path, page(1, [delegateRow(3, { full_name: 'all' })]));
     await settle();
     expect(model.state.dataSource.map((r) => r.full_name)).toEqual(['all']);
-    // Once answered, the next search goes out.
+  });
+
+  it('attendees: a search while "Load More" is under way is refused, the dialog stays open', async () => {
+    const { s, model } = await started(ATT, page(25, rows(1, 10)));
     s.server.reply(ATT.path, pending);
+    model.handleEnd();
+    expect(model.state.isLoading).toBe(true);
+    model.handleModalOpen();
     model.handleSearch();
-    expect(names()).toEqual(['', 'a', '', '']);
+    expect(model.state.isModalVisible).toBe(true);
+    expect(pagesAsked(s, ATT)).toEqual([1, 2]);
   });
 
   it('meetings: the first search shows the busy indicator and refuses the second', async () => {

@@ -199,7 +199,7 @@ describe('the answer to an action', () => {
     expect(s.nav.moves).toEqual([]);
   });
 
-  it('a 200 arriving after the screen was left shows its notice but moves nowhere', async () => {
+  it('a 200 arriving after the screen was left still shows its notice and goes to the meetings screen', async () => {
     const { s, model } = await opened({ ...RECORD, tab: 'sent_tab' });
     s.server.reply(PATHS.request, pending);
     model.onVenueSelect(0, '31');
@@ -208,35 +208,35 @@ describe('the answer to an action', () => {
     s.server.release(PATHS.request, { json: { status: 200, message: 'Cancelled' } });
     await settle();
     expect(s.notices).toEqual([{ message: 'Cancelled', position: 'bottom' }]);
-    expect(s.nav.moves).toEqual([]);
+    expect(s.nav.moves).toEqual([{ route: 'OneOnOneMeeting' }]);
   });
 
-  it.each<[string, object]>([
-    ['a refusal', refused('Slot taken')],
-    ['a failure', { error: new Error('offline') }],
-    ['another status', { json: { status: 302 } }],
-  ])(
-    'a press while an action is on its way sends nothing; after %s the next one goes',
-    async (_, reply) => {
-      const { s, model } = await opened({ ...RECORD, tab: 'received_tab' });
-      s.server.reply(PATHS.request, pending, pending);
-      model.onVenueSelect(0, '31');
-      model.handleAcceptRequest();
-      expect(model.state.actionUnderWay).toBe('handleAcceptRequest');
-      model.handleAcceptRequest();
-      model.handleDenyRequest();
-      expect(s.server.sentTo(PATHS.request)).toHaveLength(1);
-      expect(s.notices).toEqual([]);
-      s.server.release(PATHS.request, reply as never);
-      await settle();
-      expect(model.state.actionUnderWay).toBeNull();
-      model.handleDenyRequest();
-      expect(s.server.sentTo(PATHS.request)).toHaveLength(2);
-      expect(JSON.parse(sentBody(s, PATHS.request, 1) ?? '{}').type_of_request).toBe(
-        'deny_request',
-      );
-    },
-  );
+  it('every press that passes the slot test sends its own request, each answer handled as it comes', async () => {
+    const { s, model } = await opened({ ...RECORD, tab: 'received_tab' });
+    s.server.reply(PATHS.request, pending, pending, pending);
+    model.handleAcceptRequest();
+    expect(s.server.sentTo(PATHS.request)).toHaveLength(0);
+    model.onVenueSelect(0, '31');
+    model.handleAcceptRequest();
+    model.handleAcceptRequest();
+    model.handleDenyRequest();
+    expect(
+      s.server.sentTo(PATHS.request).map((r) => JSON.parse(r.body ?? '{}').type_of_request),
+    ).toEqual(['accept_request', 'accept_request', 'deny_request']);
+    expect(model.state.isLoading).toBe(true);
+    s.server.release(PATHS.request, refused('Slot taken') as never);
+    await settle();
+    expect(model.state.isLoading).toBe(false);
+    s.server.release(PATHS.request, { json: { status: 302 } });
+    s.server.release(PATHS.request, { json: { status: 200, message: 'Denied' } });
+    await settle();
+    expect(s.notices.map((n) => n.message)).toEqual([
+      'Please select timeslot you wish to accept',
+      'Slot taken',
+      'Denied',
+    ]);
+    expect(s.nav.moves).toEqual([{ route: 'OneOnOneMeeting' }]);
+  });
 
   it('the last choice in either group is the slot sent', async () => {
     const { s, model } = await opened({ ...RECORD, tab: 'meetings_tab' });

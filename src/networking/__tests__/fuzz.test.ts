@@ -65,10 +65,9 @@ function expectPageApplied(
   outcome: PageOutcome,
   notices: unknown[],
 ) {
-  // Whatever the answer, its page is no longer on its way.
-  expect([before.pageUnderWay, after.pageUnderWay]).toEqual([true, false]);
   if (outcome.kind === 'other') {
-    expect({ ...after, pageUnderWay: true }).toEqual(before);
+    // No change at all: a busy indicator stays on.
+    expect(after).toEqual(before);
     expect(notices).toEqual([]);
     return;
   }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View, VirtualizedList, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, VirtualizedList, type ListRenderItem } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { DelegateItem, MeetingItem, SlotItem } from '../../api/schemas';
@@ -204,8 +204,10 @@ describe('slot section by tab', () => {
     const first = screen.getByText(/^26 Sep \(10:00 - 10:30\) /);
     expect(first.props.style).toMatchObject({ fontSize: 12 });
     expect(first.props.children[0]).toBe('26 Sep (10:00 - 10:30) ');
-    expect(within(first).getByText(' Table : ').props.style).toMatchObject({ fontWeight: 'bold' });
-    expect(first.props.children[2]).toBe('T4');
+    // " Table : " and the table both in bold.
+    expect(within(first).getByText(' Table : T4').props.style).toMatchObject({
+      fontWeight: 'bold',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel Meeting' }));
     expect(actions.handleCancelMeeting).toHaveBeenCalledTimes(1);
   });
@@ -352,36 +354,34 @@ describe('profile screen', () => {
     },
   );
 
-  it('a second press of Send Request while it is on its way sends nothing; the button shows busy', async () => {
-    const s = await showProfile({ tab: 'profile_tab', delegate_id_receiver: '2' });
-    s.server.reply(PATHS.request, pending);
-    fireEvent.press(screen.getAllByRole('radio')[0]);
-    const send = () => screen.getByRole('button', { name: 'Send Request' });
-    fireEvent.press(send());
-    fireEvent.press(send());
-    expect(s.server.sentTo(PATHS.request)).toHaveLength(1);
-    expect(send().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
-    expect(within(send()).getByTestId('button-busy')).toBeTruthy();
-    await act(async () => {
-      s.server.release(PATHS.request, refused('Slot taken'));
-      await settle();
-    });
-    expect(send().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
-    s.server.reply(PATHS.request, pending);
-    fireEvent.press(send());
-    expect(s.server.sentTo(PATHS.request)).toHaveLength(2);
-  });
-
-  it('while Accept is on its way Deny is dimmed and sends nothing', async () => {
-    const s = await showProfile({ tab: 'received_tab', delegate_id_sender: '2' });
-    s.server.reply(PATHS.request, pending);
-    fireEvent.press(screen.getAllByRole('radio')[0]);
-    fireEvent.press(screen.getByRole('button', { name: 'Accept Request' }));
-    const deny = screen.getByRole('button', { name: 'Deny Request' });
-    expect(deny.props.accessibilityState).toMatchObject({ busy: false, disabled: true });
-    fireEvent.press(deny);
-    expect(s.server.sentTo(PATHS.request)).toHaveLength(1);
-  });
+  it.each<[string, ViewProfileParams, string[]]>([
+    [
+      'Send Request twice',
+      { tab: 'profile_tab', delegate_id_receiver: '2' },
+      ['Send Request', 'Send Request'],
+    ],
+    [
+      'Accept, then Deny',
+      { tab: 'received_tab', delegate_id_sender: '2' },
+      ['Accept Request', 'Deny Request'],
+    ],
+  ])(
+    '%s while the first is on its way: two requests, the buttons as they were',
+    async (_, record, names) => {
+      const s = await showProfile(record);
+      s.server.reply(PATHS.request, pending, pending);
+      fireEvent.press(screen.getAllByRole('radio')[0]);
+      const looks = () =>
+        screen
+          .getAllByRole('button', { name: /Request|Meeting/ })
+          .map((b) => [b.props.accessibilityState, StyleSheet.flatten(b.props.style)]);
+      const before = looks();
+      for (const name of names) fireEvent.press(screen.getByRole('button', { name }));
+      expect(s.server.sentTo(PATHS.request)).toHaveLength(2);
+      expect(looks()).toEqual(before);
+      expect(screen.queryByTestId('button-busy')).toBeNull();
+    },
+  );
 
   it('the back arrow goes to the meetings screen', async () => {
     const s = await showProfile({ tab: 'profile_tab' });
@@ -423,33 +423,33 @@ describe('attendees screen', () => {
     expect(JSON.parse(s.server.sentTo(PATHS.attendees)[1].body ?? '{}').pageno).toBe(2);
   });
 
-  it('Load More shows busy while its page is on its way and takes no second press', async () => {
+  it('Load More keeps its look; while its page is on its way the busy indicator shows and a second press is refused', async () => {
     const s = directory(PATHS.attendees, page(25, rows(1, 10)));
     renderWith(s, <AttendeesScreen />);
     await act(settle);
     s.server.reply(PATHS.attendees, pending);
     const more = () => screen.getByRole('button', { name: 'Load More' });
-    expect(more().props.accessibilityState).toMatchObject({ busy: false });
+    const look = () => [more().props.accessibilityState, StyleSheet.flatten(more().props.style)];
+    const before = look();
     fireEvent.press(more());
     fireEvent.press(more());
     expect(s.server.sentTo(PATHS.attendees)).toHaveLength(2);
-    expect(more().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(look()).toEqual(before);
   });
 
-  it("the dialog's Search shows busy while a search is on its way, without the busy indicator", async () => {
+  it("the dialog's Search is not refused while a search is on its way: the dialog closes and page 1 goes again", async () => {
     const s = directory(PATHS.attendees, page(0, []));
     renderWith(s, <AttendeesScreen />);
     await act(settle);
-    s.server.reply(PATHS.attendees, pending);
+    s.server.reply(PATHS.attendees, pending, pending);
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.press(screen.getByTestId('search-submit'));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    const submit = screen.getByTestId('search-submit');
-    expect(submit.props.accessibilityState).toMatchObject({ busy: true });
-    fireEvent.press(submit);
-    expect(s.server.sentTo(PATHS.attendees)).toHaveLength(2);
-    expect(screen.getByTestId('search-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-submit'));
+    expect(s.server.sentTo(PATHS.attendees)).toHaveLength(3);
+    expect(screen.queryByTestId('search-dialog')).toBeNull();
   });
 
   it('a refusal shows only the message box', async () => {
@@ -520,7 +520,7 @@ describe('meetings screen', () => {
     for (const title of ['Profile', 'My In Requests', 'My Out Requests', 'My Meetings']) {
       const [heading] = within(screen.getByTestId(`tab-${TAB_KEYS[title]}`)).getAllByText(title);
       expect(heading.props.style).toEqual(
-        expect.arrayContaining([expect.objectContaining({ fontSize: 12, textAlign: 'center' })]),
+        expect.arrayContaining([expect.objectContaining({ fontSize: 10, textAlign: 'center' })]),
       );
       expect(heading.props.numberOfLines).toBe(2);
     }

@@ -551,44 +551,44 @@ describe('liking a question', () => {
   });
 });
 
-describe('one press, one request', () => {
+describe('presses are not blocked while a request waits', () => {
   const REFUSED = { json: { status: 400, message: 'Not now' } };
 
-  it('a second Submit while the question is under way sends nothing', async () => {
+  it('Submit pressed again, the dialog opened anew while the first question waits, sends a second', async () => {
     const { s, model } = await start({ polls: [PENDING] });
     model.handleModalOpen();
     model.onSpeakerChange('2');
     model.onQuestionChange('Why?');
-    s.server.reply(ASK, PENDING, REFUSED);
+    s.server.reply(ASK, PENDING, PENDING);
     const first = model.handleQuestion();
-    await model.handleQuestion();
-    expect(s.server.sentTo(ASK)).toHaveLength(1);
-    expect(model.state.sending).toBe(true);
-    s.server.release(ASK, REFUSED);
-    await first;
-    expect(model.state.sending).toBe(false);
-    // The refused question stays for another try, which is sent.
-    await model.handleQuestion();
+    expect(model.state).toMatchObject({ isModalVisible: false, isLoading: true });
+    model.handleModalOpen();
+    const second = model.handleQuestion();
+    await settle();
     expect(s.server.sentTo(ASK)).toHaveLength(2);
+    s.server.release(ASK, REFUSED);
+    s.server.release(ASK, { json: { status: 200, message: 'Thanks' } });
+    await Promise.all([first, second]);
+    expect(s.notices.map((n) => n.message)).toEqual(['Not now', 'Thanks']);
+    expect(model.state).toMatchObject({ isLoading: false, question: '', speaker_id: '' });
   });
 
-  it('a second Like of a question while its like is under way sends nothing; another question may be liked', async () => {
+  it('two presses on one card before the poll answers send the same sr_status twice; answers apply as they arrive', async () => {
     const { s, model } = await start({ polls: [feed('m1', q(12, 3), q('13', 1))] });
-    const [twelve, thirteen] = model.state.questions;
-    s.server.reply(LIKE, PENDING, PENDING, REFUSED);
+    const [twelve] = model.state.questions;
+    s.server.reply(LIKE, PENDING, PENDING);
+    s.server.reply(POLL, PENDING);
     const first = model.handleLike(twelve);
-    await model.handleLike({ ...twelve, question_id: '12' });
-    const other = model.handleLike(thirteen);
+    const second = model.handleLike(model.state.questions[0]);
     await settle();
-    expect(s.server.sentTo(LIKE).map((r) => JSON.parse(r.body!).question_id)).toEqual([12, '13']);
-    expect(model.state.liking).toEqual(['12', '13']);
-    s.server.release(LIKE, REFUSED);
+    expect(s.server.sentTo(LIKE).map((r) => JSON.parse(r.body!).sr_status)).toEqual([1, 1]);
+    s.server.release(LIKE, { json: { status: 200, message: 'Liked' } });
     await first;
-    expect(model.state.liking).toEqual(['13']);
-    await model.handleLike(twelve);
-    expect(s.server.sentTo(LIKE)).toHaveLength(3);
+    // The refreshing poll has not answered: the card is as it was.
+    expect(model.state.questions[0]).toMatchObject({ question_id: 12, total_likes: 3 });
     s.server.release(LIKE, REFUSED);
-    await other;
-    expect(model.state.liking).toEqual([]);
+    await second;
+    expect(s.notices.map((n) => n.message)).toEqual(['Liked', 'Not now']);
+    expect(model.state.isLoading).toBe(false);
   });
 });

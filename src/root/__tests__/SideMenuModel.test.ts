@@ -89,18 +89,18 @@ describe('my profile', () => {
     expect(s.opened).toEqual([address]);
   });
 
-  it('a second press while the page is being opened opens nothing', async () => {
+  it('every press opens the page, also while the browser has not answered the first', async () => {
     const s = fakeServices({ session_id: 'abc' });
+    const opens: string[] = [];
+    // A browser that never reports back.
+    s.browser = { open: (address) => (opens.push(address), new Promise<boolean>(() => {})) };
     const model = new ProfileModel(s);
     await model._bootstrapAsync();
-    const first = model.openPhotoPage();
-    expect(model.state.opening).toBe(true);
-    await model.openPhotoPage();
-    await first;
-    expect(s.opened).toEqual([`${PAGE}abc`]);
-    expect(model.state.opening).toBe(false);
-    await model.openPhotoPage();
-    expect(s.opened).toHaveLength(2);
+    const before = model.state;
+    model.openPhotoPage();
+    model.openPhotoPage();
+    expect(opens).toEqual([`${PAGE}abc`, `${PAGE}abc`]);
+    expect(model.state).toBe(before);
   });
 
   it('before the reads finish the address ends right after session_id=', () => {
