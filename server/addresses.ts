@@ -9,7 +9,11 @@ function prefix64(address: string): string {
   const back = tail === undefined || tail === '' ? [] : tail.split(':');
   // A dotted IPv4 end stands for two groups.
   const backGroups = back.length + (back.some((g) => g.includes('.')) ? 1 : 0);
-  const groups = [...front, ...Array<string>(Math.max(0, 8 - front.length - backGroups)).fill('0'), ...back];
+  const groups = [
+    ...front,
+    ...Array<string>(Math.max(0, 8 - front.length - backGroups)).fill('0'),
+    ...back,
+  ];
   return groups
     .slice(0, 4)
     .map((g) => (g === '' ? '0' : g).toLowerCase().replace(/^0+(?=.)/, ''))

@@ -86,8 +86,7 @@ export function callerOf(db: Db, request: FastifyRequest, idleMs: number): numbe
     db,
     `SELECT c.delegate_id, c.session_digest, c.created_at FROM callers c WHERE c.digest = ?`,
   ).get(digest(value)) as
-    | { delegate_id: number; session_digest: string | null; created_at: string }
-    | undefined;
+    { delegate_id: number; session_digest: string | null; created_at: string } | undefined;
   if (!row) return null;
   if (row.session_digest === null && row.created_at < stamp(Date.now() - idleMs)) return null;
   return row.delegate_id;

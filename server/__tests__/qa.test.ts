@@ -283,11 +283,7 @@ describe('questions', () => {
     ['an unknown session', { session_id: '99' }, 'This question session is not known'],
     ['a session not started', { session_id: '4' }, 'This question session has not started yet'],
     ['an ended session', { session_id: '1' }, SESSION_ENDED],
-    [
-      'an unknown delegate',
-      { delegate_id: '0' },
-      'Please sign in again.',
-    ],
+    ['an unknown delegate', { delegate_id: '0' }, 'Please sign in again.'],
   ])('refuses %s with a message', async (_, patch, message) => {
     const res = await ask(patch);
     expect(res.httpStatus).toBe(200);

@@ -14,6 +14,8 @@ export const PUBLIC_BASE = 'http://pictures.okavu.test:9999';
 export const DEMO_PASSWORD = 'test-password';
 export const DEMO = 'demo@okavu2018.test';
 export const DEMO2 = 'demo2@okavu2018.test';
+/** The origins of the app's two bases, as a test server is configured. */
+export const APP_ORIGINS = ['https://www.okavu.test', 'https://okavu.test'];
 
 const GENEROUS_LIMITS: Partial<ServerLimits> = {
   loginFailures: 1000,
@@ -64,6 +66,7 @@ export async function startTestServer(
     distDir: options.distDir ?? null,
     logger: options.logger ?? false,
     limits: { ...GENEROUS_LIMITS, ...options.limits },
+    corsOrigins: APP_ORIGINS,
   });
   await app.ready();
   keepCookies(app, db, demoPassword);
@@ -116,8 +119,7 @@ export async function cookieFor(app: FastifyInstance, delegateId: number): Promi
   const known = jar.cookies.get(delegateId);
   if (known) return known;
   const row = jar.db.prepare('SELECT email FROM delegates WHERE sr_id = ?').get(delegateId) as
-    | { email: string }
-    | undefined;
+    { email: string } | undefined;
   let cookie: string | null = null;
   if (row) {
     const res = await app.inject({
