@@ -38,6 +38,11 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     OKAVU_RESETS_PER_HOUR: '1000',
     OKAVU_QUESTIONS_PER_MINUTE: '1000',
     OKAVU_LIKES_PER_MINUTE: '1000',
+    // The same few delegates sign in, and renew their sessions, in many browser contexts at once.
+    OKAVU_LOGINS_PER_ACCOUNT: '10000',
+    OKAVU_LOGINS_PER_ADDRESS: '100000',
+    OKAVU_SESSIONS_PER_DELEGATE: '1000',
+    OKAVU_KEY_EXCHANGES_PER_HOUR: '10000',
   },
 });
 const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });

@@ -3,14 +3,15 @@
 // question feed once (the whole feed, which opens its connection), and from then on, until
 // the time is up, polls and browses the directory (attendee pages, a name search, meeting
 // directory pages, a profile), while a few also ask questions and like them, so the polls
-// carry changes. Prints requests per second, p50/p99 latency per request and the errors;
+// carry changes. Each delegate keeps the cookies its answers set, as the app does, and the
+// bodies are built as the app builds them. Prints requests per second, p50/p99 latency per request and the errors;
 // the exit status is 1 when there was any. Stops the server and removes its folder when
 // done, also on Ctrl-C.
 //   npx tsx scripts/load.ts [--seconds 60] [--users 200] [--poll-every 0] [--askers 5]
 //                           [--ask-every 2000] [--port 0] [--host 127.0.0.1]
 // --poll-every: milliseconds between one delegate's polls; with 0 (the default) each
 // delegate alternates one poll and one directory request. The app polls every 10 000.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
@@ -18,7 +19,12 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createHistogram, type RecordableHistogram } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
+import { Endpoints } from '../src/api/endpoints';
+import { percentEncode } from '../src/api/percentEncode';
+import { initialDirectoryState } from '../src/networking/DelegateDirectory';
 import { openDatabase } from '../server/db';
+// Spawned in a process group of its own, so a stop reaches the server and all it started.
+import { spawnGroup, stopGroup } from './child-group.mjs';
 import { seedDatabase } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import { MeetingTabs, Scripts } from '../src/wire/protocol';
@@ -27,7 +33,9 @@ const ROOT = typeof __dirname === 'string' ? resolve(__dirname, '..') : process.
 const HOST = '127.0.0.1';
 const REQUEST_TIMEOUT_MS = 10_000;
 const START_TIMEOUT_MS = 60_000;
-const SIGN_IN_CONCURRENCY = 20;
+// One client address holds a quarter of the server's hashing places at most: more sign-ins
+// at once from here would be answered "busy".
+const SIGN_IN_CONCURRENCY = 8;
 const PAGE_SIZE = 10;
 
 const LOGIN = Scripts.login.path;
@@ -125,12 +133,36 @@ interface Answer {
  * envelope when the HTTP status and the envelope's status are as expected, else null
  * after counting the error. Never throws.
  */
+/** The caller cookie a delegate's answers set, sent back with its later requests. */
+interface Jar {
+  cookie: string | null;
+}
+
+function keepCookie(jar: Jar | undefined, header: string | string[] | undefined): void {
+  if (!jar || !header) return;
+  for (const line of [header].flat()) {
+    const pair = line.split(';')[0] as string;
+    if (pair.includes('=')) jar.cookie = pair;
+  }
+}
+
+/** A body as the app sends it: its free-text members percent-encoded, the endpoint says which. */
+function appBody(endpoint: { encoded: readonly string[] }, body: Record<string, unknown>) {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    out[key] =
+      endpoint.encoded.includes(key) && typeof value === 'string' ? percentEncode(value) : value;
+  }
+  return out;
+}
+
 function send(
   name: string,
   method: 'GET' | 'POST',
   path: string,
   body: unknown,
   expected: readonly number[] = [200],
+  jar?: Jar,
 ): Promise<Answer | null> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const started = process.hrtime.bigint();
@@ -151,6 +183,7 @@ function send(
         agent,
         headers: {
           accept: 'application/json',
+          ...(jar?.cookie ? { cookie: jar.cookie } : {}),
           ...(payload === undefined
             ? {}
             : {
@@ -160,6 +193,7 @@ function send(
         },
       },
       (res) => {
+        keepCookie(jar, res.headers['set-cookie']);
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('error', (err) => {
@@ -246,13 +280,19 @@ function startServer(dbFile: string, serverPort: number): Promise<void> {
     // measures the server's throughput, not its per-delegate limits.
     OKAVU_QUESTIONS_PER_MINUTE: process.env.OKAVU_QUESTIONS_PER_MINUTE || '1000',
     OKAVU_LIKES_PER_MINUTE: process.env.OKAVU_LIKES_PER_MINUTE || '1000',
+    // Every delegate connects from this one address, each with a connection of its own.
+    OKAVU_CONNECTIONS_PER_ADDRESS: String(USERS + 50),
   };
   delete env.OKAVU_PUBLIC_BASE;
-  const started = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const started: ChildProcess = spawnGroup(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts'],
+    {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   child = started;
   return new Promise((done, reject) => {
     let pending = '';
@@ -309,14 +349,7 @@ async function stopServer(): Promise<void> {
   agent.destroy();
   const running = child;
   if (!running) return;
-  await new Promise<void>((done) => {
-    const force = setTimeout(() => running.kill('SIGKILL'), 5000);
-    running.once('exit', () => {
-      clearTimeout(force);
-      done();
-    });
-    running.kill('SIGTERM');
-  });
+  await stopGroup(running, 5000);
 }
 
 function removeTempDir(): void {
@@ -326,7 +359,13 @@ function removeTempDir(): void {
 
 // A hard stop still takes the server and the folder along.
 process.once('exit', () => {
-  child?.kill('SIGKILL');
+  if (child?.pid) {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
   removeTempDir();
 });
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -348,6 +387,7 @@ interface Seeded {
 
 interface User {
   id: string;
+  jar: Jar;
   /** The poll's mark, echoed as the last answer gave it. */
   mark: unknown;
   attendeePages: number;
@@ -380,24 +420,33 @@ function seedFresh(dbFile: string): Seeded[] {
 }
 
 async function signIn(seeded: Seeded): Promise<User | null> {
-  const login = await send('login', 'POST', LOGIN, {
-    username: seeded.email,
-    password: PASSWORD,
-  });
+  const jar: Jar = { cookie: null };
+  const login = await send(
+    'login',
+    'POST',
+    LOGIN,
+    appBody(Endpoints.login, { username: seeded.email, password: PASSWORD }),
+    [200],
+    jar,
+  );
   const data = login?.data as { sr_id?: unknown; enc?: unknown } | undefined;
   if (!login) return null;
   if (typeof data?.sr_id !== 'string' || typeof data.enc !== 'string') {
     countError('login', 'answer content', 'no sr_id or enc');
     return null;
   }
-  const key = await send('session key', 'POST', SESSION_KEY, {
-    imei: `load-${data.sr_id}`,
-    fcm: null,
-    enc: data.enc,
-  });
+  const key = await send(
+    'session key',
+    'POST',
+    SESSION_KEY,
+    appBody(Endpoints.sessionKey, { imei: `load-${data.sr_id}`, fcm: null, enc: data.enc }),
+    [200],
+    jar,
+  );
   if (!key) return null;
   return {
     id: data.sr_id,
+    jar,
     mark: '',
     attendeePages: 1,
     b2bPages: 1,
@@ -429,20 +478,21 @@ function pick<T>(list: readonly T[]): T {
 }
 
 function listBody(user: User, page: 'attendees' | 'b2b', pageno: number, search: string) {
-  // The app's member order, with its filters percent-encoded.
-  return {
+  // The directory's own start state, in the members and order the app sends.
+  const s = initialDirectoryState();
+  return appBody(page === 'b2b' ? Endpoints.b2bList : Endpoints.attendeeList, {
     pageno,
     limit: PAGE_SIZE,
     delegate_id: user.id,
-    sort_order: 0,
-    column_name: '',
-    name_or_company: encodeURIComponent(search),
-    country_name: '',
-    participant_type: '',
-    expertise: '',
-    is_api: true,
+    sort_order: s.sort_order,
+    column_name: s.column_name,
+    name_or_company: search,
+    country_name: s.country_name,
+    participant_type: s.participant_type,
+    expertise: s.expertise,
+    is_api: s.is_api,
     page,
-  };
+  });
 }
 
 function pagesOf(answer: Answer | null): number | null {
@@ -452,11 +502,18 @@ function pagesOf(answer: Answer | null): number | null {
 }
 
 async function poll(user: User, qa: QaSession): Promise<void> {
-  const answer = await send('qna poll', 'POST', POLL, {
-    delegate_id: user.id,
-    session_id: qa.sessionId,
-    max_datetime: user.mark,
-  });
+  const answer = await send(
+    'qna poll',
+    'POST',
+    POLL,
+    appBody(Endpoints.qnaPoll, {
+      delegate_id: user.id,
+      session_id: qa.sessionId,
+      max_datetime: user.mark,
+    }),
+    [200],
+    user.jar,
+  );
   if (!answer) return;
   if (!Array.isArray(answer.data) || typeof answer.max_datetime !== 'string') {
     countError('qna poll', 'answer content', 'no data list or mark');
@@ -480,6 +537,8 @@ const browseSteps = [
       'POST',
       ATTENDEES,
       listBody(user, 'attendees', user.attendeePage, ''),
+      [200],
+      user.jar,
     );
     user.attendeePages = pagesOf(answer) ?? user.attendeePages;
     user.attendeePage = (user.attendeePage % user.attendeePages) + 1;
@@ -493,10 +552,19 @@ const browseSteps = [
       'POST',
       ATTENDEES,
       listBody(user, 'attendees', 1, name.slice(from, from + 3)),
+      [200],
+      user.jar,
     );
   },
   async function b2bPage(user: User) {
-    const answer = await send('b2b list', 'POST', B2B, listBody(user, 'b2b', user.b2bPage, ''));
+    const answer = await send(
+      'b2b list',
+      'POST',
+      B2B,
+      listBody(user, 'b2b', user.b2bPage, ''),
+      [200],
+      user.jar,
+    );
     user.b2bPages = pagesOf(answer) ?? user.b2bPages;
     user.b2bPage = (user.b2bPage % user.b2bPages) + 1;
     const rows = (answer?.data as { delegate_data?: { delegate_id_receiver?: unknown }[] })
@@ -507,34 +575,53 @@ const browseSteps = [
   },
   async function profile(user: User) {
     if (user.b2bIds.length === 0) return;
-    await send('profile', 'POST', PROFILE, {
-      tab: MeetingTabs.profile,
-      delegate_id: user.id,
-      delegate_id_sender: user.id,
-      delegate_id_receiver: pick(user.b2bIds),
-    });
+    await send(
+      'profile',
+      'POST',
+      PROFILE,
+      appBody(Endpoints.viewProfile, {
+        tab: MeetingTabs.profile,
+        delegate_id: user.id,
+        delegate_id_sender: user.id,
+        delegate_id_receiver: pick(user.b2bIds),
+      }),
+      [200],
+      user.jar,
+    );
   },
 ];
 
 async function askOrLike(user: User, qa: QaSession): Promise<void> {
   user.asked += 1;
-  await send('qna question', 'POST', QUESTION, {
-    delegate_id: user.id,
-    session_id: qa.sessionId,
-    speaker_id: pick(qa.speakerIds),
-    question: encodeURIComponent(
-      `Question ${user.asked} from delegate ${user.id}: how will the fund reach smaller cities?`,
-    ),
-  });
+  await send(
+    'qna question',
+    'POST',
+    QUESTION,
+    appBody(Endpoints.qnaQuestion, {
+      delegate_id: user.id,
+      session_id: qa.sessionId,
+      speaker_id: pick(qa.speakerIds),
+      question: `Question ${user.asked} from delegate ${user.id}: how will the fund reach smaller cities?`,
+    }),
+    [200],
+    user.jar,
+  );
   if (user.seenQuestions.length === 0) return;
   const questionId = pick(user.seenQuestions);
   const like = !user.liked.has(questionId);
-  const answer = await send('qna like', 'POST', LIKE, {
-    delegate_id: user.id,
-    session_id: qa.sessionId,
-    question_id: questionId,
-    sr_status: like ? 1 : 2,
-  });
+  const answer = await send(
+    'qna like',
+    'POST',
+    LIKE,
+    appBody(Endpoints.qnaLike, {
+      delegate_id: user.id,
+      session_id: qa.sessionId,
+      question_id: questionId,
+      sr_status: like ? 1 : 2,
+    }),
+    [200],
+    user.jar,
+  );
   if (answer) {
     if (like) user.liked.add(questionId);
     else user.liked.delete(questionId);

@@ -4,6 +4,9 @@ import Fastify, {
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify';
+import { createServer, type Server } from 'node:http';
+import { clientKey } from './addresses';
+import { installCallerCheck } from './callers';
 import type { ServerContext } from './context';
 import type { Db } from './db';
 import { DEFAULT_LIMITS, WindowCounter, WorkQueue, type ServerLimits } from './limits';
@@ -49,6 +52,12 @@ export interface ServerOptions {
   logger?: LoggerOptions | false;
   /** Key of the moderator page; when left out, a random one nobody knows locks it. */
   moderatorKey?: string;
+  /** Origins of the app's two bases that another origin's page may read answers from. */
+  corsOrigins?: readonly string[];
+  /** Domain of the caller cookie, for two bases on two hosts of one domain; none by default. */
+  cookieDomain?: string | null;
+  /** false to answer scripts without asking for the caller cookie (old clients). */
+  callerCheck?: boolean;
 }
 
 // Request lines carry the path only: query strings hold session identifiers.
@@ -68,13 +77,51 @@ function loggerConfig(logger: LoggerOptions | false | undefined): FastifyServerO
 }
 
 /** The congress server, not yet listening; `listen()` or `inject()` loads its plugins. */
+/**
+ * The HTTP server: a request must arrive whole in time, an idle connection closes, and one
+ * client address holds at most so many connections (the ones past it are closed at once).
+ */
+function httpServer(limits: ServerLimits) {
+  return (handler: Parameters<typeof createServer>[1]): Server => {
+    const server = createServer(
+      {
+        requestTimeout: limits.requestTimeoutMs,
+        headersTimeout: Math.min(limits.requestTimeoutMs, 60_000),
+        keepAliveTimeout: limits.idleTimeoutMs,
+        // How often the request time-out is checked; the default would let a slow request
+        // stay up to 30 s past its time.
+        connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
+      },
+      handler,
+    );
+    server.setTimeout(limits.idleTimeoutMs);
+    const open = new Map<string, number>();
+    server.on('connection', (socket) => {
+      const key = clientKey(socket.remoteAddress);
+      const count = (open.get(key) ?? 0) + 1;
+      if (count > limits.connectionsPerAddress) {
+        socket.destroy();
+        return;
+      }
+      open.set(key, count);
+      socket.once('close', () => {
+        const left = (open.get(key) ?? 1) - 1;
+        if (left === 0) open.delete(key);
+        else open.set(key, left);
+      });
+    });
+    return server;
+  };
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     logger: loggerConfig(options.logger),
     bodyLimit: JSON_BODY_LIMIT,
     frameworkErrors: sendFrameworkError,
+    serverFactory: httpServer(limits),
   });
-  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const moderatorKey = options.moderatorKey ?? randomModeratorKey();
   checkModeratorKey(moderatorKey);
   const ctx: ServerContext = {
@@ -85,6 +132,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     signIns: new SignInGuard({
       perAccount: limits.loginFailures,
       perAddress: limits.loginAddressFailures,
+      attemptsPerAccount: limits.loginsPerAccount,
+      attemptsPerAddress: limits.loginsPerAddress,
       windowMs: limits.loginWindowMs,
     }),
     hashing: new WorkQueue(limits.hashConcurrency, limits.hashQueue),
@@ -93,7 +142,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     likes: new WindowCounter(limits.likesPerMinute, 60_000),
     moderatorKeys: new WindowCounter(limits.moderatorFailuresPerMinute, 60_000),
     resetsPerHour: limits.resetsPerHour,
+    resetsPerAddressPerHour: limits.resetsPerAddressPerHour,
     sessionIdleMs: limits.sessionIdleMs,
+    sessionsPerDelegate: limits.sessionsPerDelegate,
+    keyExchanges: new WindowCounter(limits.keyExchangesPerHour, 60 * 60_000),
+    cookie: {
+      secure: options.publicBase.startsWith('https:'),
+      domain: options.cookieDomain ?? null,
+      maxAgeMs: limits.sessionIdleMs,
+    },
   };
 
   // What a crash or a long stop left behind: photo files without their row, idle sessions.
@@ -105,15 +162,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
   });
 
-  // The web build may be served from another origin, and no request carries credentials.
+  // Only the app's own origins may read answers from another origin's page: a same-origin
+  // page needs no header, and any other site must not read a sign-in it makes a visitor send.
+  const origins = new Set((options.corsOrigins ?? []).map((o) => new URL(o).origin));
   app.register(cors, {
-    origin: '*',
+    origin: (origin, done) => done(null, origin !== undefined && origins.has(origin)),
+    credentials: true,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Accept'],
     maxAge: 600,
   });
 
   installJsonBodies(app);
+  if (options.callerCheck !== false) installCallerCheck(app, ctx.db, ctx.sessionIdleMs);
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     if (isUnder(request.url, SCRIPT_PREFIX)) return sendScriptError(error, request, reply);
     const statusCode =

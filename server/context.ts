@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { CookieOptions } from './callers';
 import type { Db } from './db';
 import type { WindowCounter, WorkQueue } from './limits';
 import type { SignInGuard } from './signIns';
@@ -22,7 +23,13 @@ export interface ServerContext {
   likes: WindowCounter;
   moderatorKeys: WindowCounter;
   resetsPerHour: number;
+  resetsPerAddressPerHour: number;
   sessionIdleMs: number;
+  sessionsPerDelegate: number;
+  /** Key exchanges per sign-in key. */
+  keyExchanges: WindowCounter;
+  /** How the caller cookie is set. */
+  cookie: CookieOptions;
 }
 
 /** A group of routes, registered in a scope of its own with `app.register(group, { ctx })`. */

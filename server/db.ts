@@ -70,13 +70,29 @@ CREATE TABLE IF NOT EXISTS sessions (
 );
 CREATE INDEX IF NOT EXISTS sessions_delegate ON sessions(delegate_id);
 
--- No mail leaves this server; the row is what a mailer would pick up.
-CREATE TABLE IF NOT EXISTS password_resets (
+-- Caller cookies, by digest. One from a sign-in has no session yet; one from a key exchange
+-- goes when its session goes.
+CREATE TABLE IF NOT EXISTS callers (
+  digest         TEXT PRIMARY KEY,
+  delegate_id    INTEGER NOT NULL REFERENCES delegates(sr_id),
+  session_digest TEXT REFERENCES sessions(id_digest) ON DELETE CASCADE,
+  created_at     TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+);
+CREATE INDEX IF NOT EXISTS callers_session ON callers(session_digest);
+CREATE INDEX IF NOT EXISTS callers_delegate ON callers(delegate_id, created_at);
+
+-- No mail leaves this server; a row with a delegate is what a mailer would pick up. An
+-- address nobody registered gets its row too (without a delegate), so both take the same
+-- work; the e-mail address is kept as a digest only.
+CREATE TABLE IF NOT EXISTS reset_requests (
   id           INTEGER PRIMARY KEY AUTOINCREMENT,
-  delegate_id  INTEGER NOT NULL REFERENCES delegates(sr_id),
+  email_digest TEXT NOT NULL,
+  client       TEXT NOT NULL,
+  delegate_id  INTEGER REFERENCES delegates(sr_id),
   requested_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
-CREATE INDEX IF NOT EXISTS password_resets_delegate ON password_resets(delegate_id, requested_at);
+CREATE INDEX IF NOT EXISTS reset_requests_email ON reset_requests(email_digest, requested_at);
+CREATE INDEX IF NOT EXISTS reset_requests_client ON reset_requests(client, requested_at);
 
 -- One-on-one meetings: the slots the congress offers and the tables they take place at.
 CREATE TABLE IF NOT EXISTS meeting_slots (

@@ -64,6 +64,12 @@ export const PAGE_HEADERS = {
   'referrer-policy': 'no-referrer',
 };
 
+/** Pages that act for someone (a session's pages, the moderator's): never inside another site's frame. */
+export const FRAMELESS_PAGE_HEADERS = {
+  ...PAGE_HEADERS,
+  'content-security-policy': `${PAGE_HEADERS['content-security-policy']}; frame-ancestors 'none'`,
+};
+
 export function page(title: string, body: Html): string {
   return html`<!doctype html>
     <html lang="en">

@@ -107,35 +107,51 @@ export class QueueFull extends Error {
 
 /**
  * Runs at most `concurrency` jobs at once and lets at most `maxWaiting` more wait for a
- * turn, refusing the rest up front. Small enough to keep here rather than add a dependency.
+ * turn, refusing the rest up front. One owner (a client address) holds at most a quarter
+ * of the waiting places, running jobs included, so a few clients cannot keep it full for
+ * the others. Small enough to keep here rather than add a dependency.
  */
 export class WorkQueue {
   private running = 0;
   private waiting: (() => void)[] = [];
+  private held = new Map<string, number>();
+  readonly perOwner: number;
 
   constructor(
     readonly concurrency: number,
     readonly maxWaiting: number,
-  ) {}
+  ) {
+    this.perOwner = Math.max(1, Math.ceil(maxWaiting / 4));
+  }
 
-  hasRoom(): boolean {
+  /** Whether a job would be taken now; an owner is held to its share, no owner to none. */
+  hasRoom(owner?: string): boolean {
+    if (owner !== undefined && (this.held.get(owner) ?? 0) >= this.perOwner) return false;
     return this.running < this.concurrency || this.waiting.length < this.maxWaiting;
   }
 
-  async run<T>(job: () => Promise<T>): Promise<T> {
-    if (this.running < this.concurrency) {
-      this.running += 1;
-    } else {
-      if (this.waiting.length >= this.maxWaiting) throw new QueueFull();
-      // The job that ends hands its place on, so `running` stays as it is.
-      await new Promise<void>((start) => this.waiting.push(start));
-    }
+  async run<T>(job: () => Promise<T>, owner?: string): Promise<T> {
+    if (!this.hasRoom(owner)) throw new QueueFull();
+    const key = owner ?? '';
+    this.held.set(key, (this.held.get(key) ?? 0) + 1);
     try {
-      return await job();
+      if (this.running < this.concurrency) {
+        this.running += 1;
+      } else {
+        // The job that ends hands its place on, so `running` stays as it is.
+        await new Promise<void>((start) => this.waiting.push(start));
+      }
+      try {
+        return await job();
+      } finally {
+        const next = this.waiting.shift();
+        if (next) next();
+        else this.running -= 1;
+      }
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
+      const left = (this.held.get(key) ?? 1) - 1;
+      if (left === 0) this.held.delete(key);
+      else this.held.set(key, left);
     }
   }
 }
@@ -160,6 +176,20 @@ export interface ServerLimits {
   moderatorFailuresPerMinute: number;
   /** How long a session identifier stays valid without use. */
   sessionIdleMs: number;
+  /** Sessions a delegate keeps; a new one drops the oldest. */
+  sessionsPerDelegate: number;
+  /** Key exchanges per sign-in key in an hour. */
+  keyExchangesPerHour: number;
+  /** Sign-ins judged, right or wrong, per e-mail and client address, and per client address. */
+  loginsPerAccount: number;
+  loginsPerAddress: number;
+  /** Reset records one client address makes in an hour. */
+  resetsPerAddressPerHour: number;
+  /** A request must arrive whole within this; an idle connection closes after `idleTimeoutMs`. */
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  /** Open connections per client address; those past it are closed. */
+  connectionsPerAddress: number;
 }
 
 const DAY_MS = 24 * 60 * 60_000;
@@ -176,6 +206,14 @@ export const DEFAULT_LIMITS: ServerLimits = {
   likesPerMinute: 30,
   moderatorFailuresPerMinute: 10,
   sessionIdleMs: 30 * DAY_MS,
+  sessionsPerDelegate: 5,
+  keyExchangesPerHour: 30,
+  loginsPerAccount: 30,
+  loginsPerAddress: 300,
+  resetsPerAddressPerHour: 10,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 10_000,
+  connectionsPerAddress: 200,
 };
 
 export const daysToMs = (days: number) => days * DAY_MS;

@@ -5,7 +5,7 @@ import { buildServer } from './app';
 import { openDatabase } from './db';
 import { daysToMs } from './limits';
 import { DEMO_ACCOUNTS, isSeeded, seedDatabase } from './seed';
-import { moderatorKeyFrom } from './moderatorKey';
+import { moderatorKeyFrom, writeModeratorKeyFile } from './moderatorKey';
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
 // Started with `npx tsx server/main.ts`; paths in settings are relative to the repository.
@@ -29,6 +29,10 @@ async function main(): Promise<void> {
   }
 
   const moderator = moderatorKeyFrom(process.env);
+  // A made-up key goes to a file only its owner reads, never to the output, which log
+  // collectors keep.
+  const keyFile = join(dataDir, 'moderator-key');
+  if (moderator.generated) writeModeratorKeyFile(keyFile, moderator.key);
   const app = buildServer({
     db,
     publicBase: settings.publicBase,
@@ -43,8 +47,19 @@ async function main(): Promise<void> {
       questionsPerMinute: settings.questionsPerMinute,
       likesPerMinute: settings.likesPerMinute,
       sessionIdleMs: daysToMs(settings.sessionIdleDays),
+      sessionsPerDelegate: settings.sessionsPerDelegate,
+      keyExchangesPerHour: settings.keyExchangesPerHour,
+      loginsPerAccount: settings.loginsPerAccount,
+      loginsPerAddress: settings.loginsPerAddress,
+      resetsPerAddressPerHour: settings.resetsPerAddressPerHour,
+      requestTimeoutMs: settings.requestTimeoutMs,
+      idleTimeoutMs: settings.idleTimeoutMs,
+      connectionsPerAddress: settings.connectionsPerAddress,
     },
     moderatorKey: moderator.key,
+    corsOrigins: settings.corsOrigins,
+    cookieDomain: settings.cookieDomain,
+    callerCheck: settings.callerCheck,
   });
 
   const stop = async () => {
@@ -69,10 +84,9 @@ async function main(): Promise<void> {
     `Demo accounts: ${DEMO_ACCOUNTS.map((a) => a.email).join(', ')}; password "${DEFAULT_DEMO_PASSWORD}" ` +
       'unless OKAVU_DEMO_PASSWORD was set when the database was seeded',
   );
-  // A made-up key is shown this once, so the person starting the server can moderate.
   console.log(
     moderator.generated
-      ? `Moderator page: http://${where}:${settings.port}/moderator/qna, key for this run: ${moderator.key} (set OKAVU_MODERATOR_KEY to choose one)`
+      ? `Moderator page: http://${where}:${settings.port}/moderator/qna, key for this run in ${keyFile} (set OKAVU_MODERATOR_KEY to choose one)`
       : `Moderator page: http://${where}:${settings.port}/moderator/qna, key from OKAVU_MODERATOR_KEY`,
   );
 }

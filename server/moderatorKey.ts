@@ -1,4 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { chmodSync, rmSync, writeFileSync } from 'node:fs';
 
 export interface ModeratorKey {
   key: string;
@@ -36,4 +37,12 @@ const digest = (text: string) => createHash('sha256').update(text, 'utf8').diges
 export function keyMatches(expected: string, given: unknown): boolean {
   if (typeof given !== 'string' || expected === '') return false;
   return timingSafeEqual(digest(expected), digest(given));
+}
+
+/** Writes the key to a file readable by its owner alone, replacing one left by an earlier run. */
+export function writeModeratorKeyFile(path: string, key: string): void {
+  rmSync(path, { force: true });
+  writeFileSync(path, `${key}\n`, { mode: 0o600, flag: 'wx' });
+  // The mode given at creation is narrowed by the umask, never widened; this makes it exact.
+  chmodSync(path, 0o600);
 }

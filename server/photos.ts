@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import sharp, { type Metadata } from 'sharp';
 import { avatarPng } from './avatars';
 import { prepared, type Db } from './db';
 
@@ -28,6 +29,48 @@ export function sniffImage(bytes: Buffer): ImageKind | null {
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
     return 'jpeg';
   return null;
+}
+
+export const MAX_PHOTO_SIDE = 4096;
+export const MAX_PHOTO_PIXELS = 16_000_000;
+
+export type Decoded = { ok: true; bytes: Buffer; kind: ImageKind } | { ok: false; message: string };
+
+/**
+ * Decodes an upload within the size limits and encodes it again, so what is kept is a
+ * picture and nothing else: no trailing bytes, no metadata. The size is read from the
+ * header first, so a picture that declares a huge size is refused before it is decoded.
+ */
+export async function decodePhoto(bytes: Buffer): Promise<Decoded> {
+  const notAPicture = { ok: false as const, message: 'This file is not a PNG or JPEG picture.' };
+  const kind = sniffImage(bytes);
+  if (kind === null) return notAPicture;
+  const options = { limitInputPixels: MAX_PHOTO_PIXELS, failOn: 'error' as const };
+  let meta: Metadata;
+  try {
+    meta = await sharp(bytes, { ...options, limitInputPixels: false }).metadata();
+  } catch {
+    return notAPicture;
+  }
+  if (meta.format !== kind || !meta.width || !meta.height) return notAPicture;
+  if (
+    meta.width > MAX_PHOTO_SIDE ||
+    meta.height > MAX_PHOTO_SIDE ||
+    meta.width * meta.height > MAX_PHOTO_PIXELS
+  ) {
+    return {
+      ok: false,
+      message: `The picture is ${meta.width} × ${meta.height} pixels; please choose one of at most ${MAX_PHOTO_SIDE} × ${MAX_PHOTO_SIDE}.`,
+    };
+  }
+  try {
+    // Turned upright as the camera meant it, since the orientation tag goes with the metadata.
+    const image = sharp(bytes, options).rotate();
+    const out = kind === 'png' ? await image.png().toBuffer() : await image.jpeg().toBuffer();
+    return { ok: true, bytes: out, kind };
+  } catch {
+    return notAPicture;
+  }
 }
 
 export function isPhotoName(name: string): boolean {

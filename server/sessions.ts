@@ -2,15 +2,18 @@ import { createHash, randomBytes } from 'node:crypto';
 import { prepared, type Db } from './db';
 
 const SESSION_ID = /^[0-9a-f]{32}$/;
-const IMEI_MAX = 256;
-const PUSH_TOKEN_MAX = 4096;
+/** The longest device identifier and push token kept; a longer one is refused. */
+export const DEVICE_TEXT_MAX = 512;
 
 function digest(sessionId: string): string {
   return createHash('sha256').update(sessionId).digest('hex');
 }
 
-function boundedText(value: unknown, max: number): string | null {
-  return typeof value === 'string' && value !== '' && value.length <= max ? value : null;
+/** A device identifier or push token as sent: null, empty and absent keep nothing. */
+export function deviceText(value: unknown): { ok: true; value: string | null } | { ok: false } {
+  if (value === undefined || value === null || value === '') return { ok: true, value: null };
+  if (typeof value !== 'string' || value.length > DEVICE_TEXT_MAX) return { ok: false };
+  return { ok: true, value };
 }
 
 // A session's last use is written at most this often, not on every page.
@@ -19,20 +22,25 @@ const TOUCH_EVERY_MS = 60_000;
 // The form SQLite's strftime('%Y-%m-%dT%H:%M:%fZ') writes, so the texts compare in time order.
 const stamp = (ms: number) => new Date(ms).toISOString();
 
+export interface NewSession {
+  sessionId: string;
+  digest: string;
+}
+
 /**
  * Opens a new session. Earlier ones stay valid until they have gone unused for `idleMs`, so
- * a page opened from an older link still works; the delegate's idle ones go now.
+ * a page opened from an older link still works, but a delegate keeps at most `keep`: the
+ * oldest go first, with their caller credentials.
  */
 export function createSession(
   db: Db,
   delegateId: number,
-  imei: unknown,
-  fcm: unknown,
+  device: { imei: string | null; fcm: string | null },
   idleMs: number,
-): string {
+  keep: number,
+): NewSession {
   const sessionId = randomBytes(16).toString('hex');
-  const device = boundedText(imei, IMEI_MAX);
-  const token = boundedText(fcm, PUSH_TOKEN_MAX);
+  const id = digest(sessionId);
   const now = Date.now();
   db.transaction(() => {
     prepared(
@@ -42,12 +50,20 @@ export function createSession(
     prepared(
       db,
       'INSERT INTO sessions (id_digest, delegate_id, imei, fcm, last_seen_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(digest(sessionId), delegateId, device, token, stamp(now));
-    if (token !== null) {
-      prepared(db, 'UPDATE delegates SET push_token = ? WHERE sr_id = ?').run(token, delegateId);
+    ).run(id, delegateId, device.imei, device.fcm, stamp(now));
+    prepared(
+      db,
+      `DELETE FROM sessions WHERE delegate_id = ? AND id_digest NOT IN (
+         SELECT id_digest FROM sessions WHERE delegate_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(delegateId, delegateId, keep);
+    if (device.fcm !== null) {
+      prepared(db, 'UPDATE delegates SET push_token = ? WHERE sr_id = ?').run(
+        device.fcm,
+        delegateId,
+      );
     }
   })();
-  return sessionId;
+  return { sessionId, digest: id };
 }
 
 /**

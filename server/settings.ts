@@ -25,6 +25,20 @@ export interface Settings {
   likesPerMinute: number;
   /** Days a session identifier stays valid without use. */
   sessionIdleDays: number;
+  sessionsPerDelegate: number;
+  keyExchangesPerHour: number;
+  /** Sign-ins judged, right or wrong, per e-mail and client address, and per client address, in 15 minutes. */
+  loginsPerAccount: number;
+  loginsPerAddress: number;
+  resetsPerAddressPerHour: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  connectionsPerAddress: number;
+  /** Origins of the app's two bases, which alone may read answers from another origin. */
+  corsOrigins: string[];
+  cookieDomain: string | null;
+  /** False when OKAVU_CALLER_CHECK=off: scripts then answer without the caller cookie. */
+  callerCheck: boolean;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'okavu2018';
@@ -44,6 +58,25 @@ function positive(env: Env, name: string, fallback: number, max = 1_000_000): nu
     throw new Error(`${name} must be a whole number from 1 to ${max}, not "${value}"`);
   }
   return Number(value);
+}
+
+function origin(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  try {
+    const url = new URL(value);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+  } catch {
+    // refused below
+  }
+  throw new Error(`${name} must be an absolute http:// or https:// address, not "${value}"`);
+}
+
+function callerCheck(env: Env): boolean {
+  const value = text(env, 'OKAVU_CALLER_CHECK', 'on');
+  if (value !== 'on' && value !== 'off') {
+    throw new Error(`OKAVU_CALLER_CHECK must be "on" or "off", not "${value}"`);
+  }
+  return value === 'on';
 }
 
 /** Reads the OKAVU_* settings; relative paths are taken from `root`, the repository. */
@@ -92,5 +125,23 @@ export function readSettings(env: Env, root: string): Settings {
     questionsPerMinute: positive(env, 'OKAVU_QUESTIONS_PER_MINUTE', D.questionsPerMinute),
     likesPerMinute: positive(env, 'OKAVU_LIKES_PER_MINUTE', D.likesPerMinute),
     sessionIdleDays: positive(env, 'OKAVU_SESSION_IDLE_DAYS', D.sessionIdleMs / 86_400_000, 3650),
+    sessionsPerDelegate: positive(env, 'OKAVU_SESSIONS_PER_DELEGATE', D.sessionsPerDelegate),
+    keyExchangesPerHour: positive(env, 'OKAVU_KEY_EXCHANGES_PER_HOUR', D.keyExchangesPerHour),
+    loginsPerAccount: positive(env, 'OKAVU_LOGINS_PER_ACCOUNT', D.loginsPerAccount),
+    loginsPerAddress: positive(env, 'OKAVU_LOGINS_PER_ADDRESS', D.loginsPerAddress),
+    resetsPerAddressPerHour: positive(
+      env,
+      'OKAVU_RESETS_PER_ADDRESS_PER_HOUR',
+      D.resetsPerAddressPerHour,
+    ),
+    requestTimeoutMs: positive(env, 'OKAVU_REQUEST_TIMEOUT_MS', D.requestTimeoutMs, 3_600_000),
+    idleTimeoutMs: positive(env, 'OKAVU_IDLE_TIMEOUT_MS', D.idleTimeoutMs, 3_600_000),
+    connectionsPerAddress: positive(env, 'OKAVU_CONNECTIONS_PER_ADDRESS', D.connectionsPerAddress),
+    corsOrigins: [
+      origin(env, 'OKAVU_API_BASE', `http://127.0.0.1:${port}`),
+      origin(env, 'OKAVU_STATIC_BASE', `http://127.0.0.1:${port}`),
+    ],
+    cookieDomain: env.OKAVU_COOKIE_DOMAIN ? env.OKAVU_COOKIE_DOMAIN : null,
+    callerCheck: callerCheck(env),
   };
 }

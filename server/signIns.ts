@@ -1,7 +1,9 @@
 // The sign-in limit. Failures count per e-mail address and client address, and more
-// loosely per client address over all accounts. Each attempt is checked and counted in
-// one step before its password is hashed, so a burst of parallel guesses gets no more
-// passwords judged than the limit.
+// loosely per client address over all accounts; every judged attempt, right or wrong,
+// counts too, so one valid account cannot be used to keep the hashing busy. Failures over
+// all addresses slow the account down rather than lock it. Each attempt is checked and
+// counted in one step before its password is hashed, so a burst of parallel guesses gets
+// no more passwords judged than the limit.
 import { WindowCounter } from './limits';
 
 export interface SignInLimits {
@@ -9,14 +11,20 @@ export interface SignInLimits {
   perAccount: number;
   /** Failed sign-ins per client address over all accounts in the window. */
   perAddress: number;
+  /** Sign-ins judged, right or wrong, per e-mail address and client address, and per client address. */
+  attemptsPerAccount: number;
+  attemptsPerAddress: number;
   windowMs: number;
 }
 
 export interface Attempt {
   readonly account: string;
   readonly address: string;
+  readonly email: string;
   /** The account's refusal count when the attempt began. */
   readonly refusals: number;
+  /** How long to wait before the password is judged: the account's failures from anywhere. */
+  readonly delayMs: number;
 }
 
 export type Outcome = 'signed-in' | 'failed' | 'limited';
@@ -24,6 +32,12 @@ export type Outcome = 'signed-in' | 'failed' | 'limited';
 // How long a successful sign-in from an address is remembered.
 const TRUST_MS = 30 * 24 * 60 * 60_000;
 const TRUST_SWEEP_EVERY = 1000;
+// Failures on one account from all addresses that pass without delay; past them each one
+// doubles the wait, up to a ceiling well inside the idle cut of a connection.
+const FREE_FAILURES = 5;
+const FIRST_DELAY_MS = 100;
+const MAX_DELAY_MS = 8000;
+const FAILURES_REMEMBERED = 1_000_000;
 
 // The e-mail column compares ASCII letters without case, and only those.
 const foldAscii = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
@@ -31,6 +45,9 @@ const foldAscii = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase(
 export class SignInGuard {
   private readonly accounts: WindowCounter;
   private readonly addresses: WindowCounter;
+  private readonly accountAttempts: WindowCounter;
+  private readonly addressAttempts: WindowCounter;
+  private readonly failuresAnywhere: WindowCounter;
   /** Accounts signed in from an address, by when: the address ceiling lets them through. */
   private readonly trusted = new Map<string, number>();
   private trustedSinceSweep = 0;
@@ -41,6 +58,14 @@ export class SignInGuard {
   ) {
     this.accounts = new WindowCounter(limits.perAccount, limits.windowMs, now);
     this.addresses = new WindowCounter(limits.perAddress, limits.windowMs, now);
+    this.accountAttempts = new WindowCounter(limits.attemptsPerAccount, limits.windowMs, now);
+    this.addressAttempts = new WindowCounter(limits.attemptsPerAddress, limits.windowMs, now);
+    this.failuresAnywhere = new WindowCounter(FAILURES_REMEMBERED, limits.windowMs, now);
+  }
+
+  private delayFor(email: string): number {
+    const over = this.failuresAnywhere.count(email) - FREE_FAILURES;
+    return over < 0 ? 0 : Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** over);
   }
 
   private isTrusted(account: string): boolean {
@@ -66,21 +91,34 @@ export class SignInGuard {
    * address (the venue Wi-Fi) does not lock out the delegates behind it.
    */
   begin(email: string, address: string): Attempt | null {
-    const account = `${address}\n${foldAscii(email)}`;
-    const overAddress = !this.isTrusted(account) && this.addresses.isFull(address);
-    if (this.accounts.isFull(account) || overAddress) {
+    const folded = foldAscii(email);
+    const account = `${address}\n${folded}`;
+    const overAddress =
+      !this.isTrusted(account) &&
+      (this.addresses.isFull(address) || this.addressAttempts.isFull(address));
+    if (this.accounts.isFull(account) || this.accountAttempts.isFull(account) || overAddress) {
       this.accounts.refuse(account);
       return null;
     }
     this.accounts.hold(account);
     this.addresses.hold(address);
-    return { account, address, refusals: this.accounts.refusals(account) };
+    this.accountAttempts.hold(account);
+    this.addressAttempts.hold(address);
+    return {
+      account,
+      address,
+      email: folded,
+      refusals: this.accounts.refusals(account),
+      delayMs: this.delayFor(folded),
+    };
   }
 
   /** Gives the attempt's places back without counting it: its password was never judged. */
   cancel(attempt: Attempt): void {
     this.accounts.settle(attempt.account, false);
     this.addresses.settle(attempt.address, false);
+    this.accountAttempts.settle(attempt.account, false);
+    this.addressAttempts.settle(attempt.address, false);
   }
 
   /**
@@ -89,6 +127,8 @@ export class SignInGuard {
    */
   finish(attempt: Attempt, matched: boolean): Outcome {
     const inBurst = this.accounts.refusals(attempt.account) !== attempt.refusals;
+    this.accountAttempts.settle(attempt.account, true);
+    this.addressAttempts.settle(attempt.address, true);
     if (matched && !inBurst) {
       this.accounts.settle(attempt.account, false);
       this.accounts.clear(attempt.account);
@@ -98,6 +138,7 @@ export class SignInGuard {
     }
     this.accounts.settle(attempt.account, true);
     this.addresses.settle(attempt.address, true);
+    if (!matched) this.failuresAnywhere.take(attempt.email);
     return matched ? 'limited' : 'failed';
   }
 }

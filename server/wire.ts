@@ -24,5 +24,8 @@ export function textOf(value: unknown): string | null {
   return null;
 }
 
-/** The answer to a body whose `delegate_id` names nobody: the app learns who asks from it alone. */
-export const UNKNOWN_ASKER = 'Your sign-in is not known, please sign in again';
+/**
+ * The answer to a body whose `delegate_id` names nobody, or somebody else than the caller
+ * cookie: the same words either way.
+ */
+export const UNKNOWN_ASKER = 'Please sign in again.';

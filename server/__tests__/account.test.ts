@@ -159,36 +159,33 @@ describe('session-key exchange', () => {
 });
 
 describe('password reset', () => {
-  const total = () =>
-    (server.db.prepare('SELECT count(*) AS n FROM password_resets').get() as { n: number }).n;
-  const resets = (delegateId: number) =>
-    (
-      server.db
-        .prepare('SELECT count(*) AS n FROM password_resets WHERE delegate_id = ?')
-        .get(delegateId) as { n: number }
-    ).n;
+  const rows = () =>
+    server.db.prepare('SELECT delegate_id FROM reset_requests ORDER BY id').all() as {
+      delegate_id: number | null;
+    }[];
   const SENT = { status: 200, message: 'A reset link has been sent to your email-id', data: {} };
 
   it.each([DEMO, 'DEMO2@okavu2018.test'])(
     'records a request for the registered address %s',
     async (address) => {
       const delegate = findDelegateByEmail(server.db, address)!;
-      const before = resets(delegate.sr_id);
+      const before = rows().length;
       const { body } = await postScript(server.app, FORGOT, { forgot_email_id: address });
       expect(body).toEqual(SENT);
-      expect(resets(delegate.sr_id)).toBe(before + 1);
+      expect(rows().slice(before)).toEqual([{ delegate_id: delegate.sr_id }]);
     },
   );
 
+  // The same statements run as for a registered address: the row just names no delegate.
   it.each([
     ['an unknown address', 'nobody@okavu2018.test'],
     ['an address with a trailing space', DEMO + ' '],
-  ])('answers %s as a registered one, and records nothing', async (_label, address) => {
-    const before = total();
+  ])('answers %s as a registered one, and its record names nobody', async (_label, address) => {
+    const before = rows().length;
     const { httpStatus, body } = await postScript(server.app, FORGOT, { forgot_email_id: address });
     expect(httpStatus).toBe(200);
     expect(body).toEqual(SENT);
-    expect(total()).toBe(before);
+    expect(rows().slice(before)).toEqual([{ delegate_id: null }]);
   });
 
   it.each([
@@ -196,41 +193,67 @@ describe('password reset', () => {
     ['null', null],
     ['a number', 7],
   ])('refuses %s, which is no address', async (_label, address) => {
-    const before = total();
+    const before = rows().length;
     const { body } = await postScript(server.app, FORGOT, { forgot_email_id: address });
     expect(body).toEqual({ status: 400, message: 'Please enter email-id', data: {} });
-    expect(total()).toBe(before);
+    expect(rows().length).toBe(before);
   });
 });
 
-describe('password reset limit', () => {
+describe('password reset limits', () => {
   let limited: TestServer;
-  beforeAll(async () => {
-    limited = await startTestServer({ limits: { resetsPerHour: 3 } });
+  beforeEach(async () => {
+    limited = await startTestServer({ limits: { resetsPerHour: 3, resetsPerAddressPerHour: 10 } });
   });
-  afterAll(() => limited.close());
+  afterEach(() => limited.close());
+  const kept = (where = '1 = 1', ...args: unknown[]) =>
+    (
+      limited.db
+        .prepare(`SELECT count(*) AS n FROM reset_requests WHERE ${where}`)
+        .get(...args) as {
+        n: number;
+      }
+    ).n;
+  const reset = (email: string, ip = '127.0.0.1') =>
+    limited.app
+      .inject({
+        method: 'POST',
+        url: FORGOT,
+        remoteAddress: ip,
+        headers: { 'content-type': 'application/json' },
+        payload: { forgot_email_id: email },
+      })
+      .then((r) => r.json() as { status: number; message: string });
 
   it('keeps at most the hourly number of 50 parallel requests for one address, answering all alike', async () => {
     const delegate = findDelegateByEmail(limited.db, DEMO)!;
     const answers = await Promise.all(
-      Array.from({ length: 50 }, () =>
-        postScript(limited.app, FORGOT, { forgot_email_id: DEMO }).then((a) => a.body),
-      ),
+      Array.from({ length: 50 }, (_, i) => reset(DEMO, `10.0.0.${i + 1}`)),
     );
     expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
     expect(answers[0]!.status).toBe(200);
-    const kept = limited.db
-      .prepare('SELECT count(*) AS n FROM password_resets WHERE delegate_id = ?')
-      .get(delegate.sr_id) as { n: number };
-    expect(kept.n).toBe(3);
+    expect(kept('delegate_id = ?', delegate.sr_id)).toBe(3);
     // Records older than an hour no longer count.
-    limited.db
-      .prepare("UPDATE password_resets SET requested_at = '2018-09-24T08:00:00.000Z'")
-      .run();
-    await postScript(limited.app, FORGOT, { forgot_email_id: DEMO });
-    const after = limited.db
-      .prepare('SELECT count(*) AS n FROM password_resets WHERE delegate_id = ?')
-      .get(delegate.sr_id) as { n: number };
-    expect(after.n).toBe(4);
+    limited.db.prepare("UPDATE reset_requests SET requested_at = '2018-09-24T08:00:00.000Z'").run();
+    await reset(DEMO);
+    expect(kept('delegate_id = ?', delegate.sr_id)).toBe(4);
+  });
+
+  it('lets one client address make 10 records an hour, over 40 delegates, and others their own', async () => {
+    const emails = (
+      limited.db.prepare('SELECT email FROM delegates ORDER BY sr_id LIMIT 40').all() as {
+        email: string;
+      }[]
+    ).map((r) => r.email);
+    const answers = [];
+    // Each request from another address of the same /64: still one client.
+    for (const [i, email] of emails.entries())
+      answers.push(await reset(email, `2001:db8:7:7::${i + 1}`));
+    expect(answers.every((a) => a.status === 200)).toBe(true);
+    expect(kept()).toBe(10);
+    expect(kept('client = ?', '2001:db8:7:7::/64')).toBe(10);
+    // Another client is not held back by the spray.
+    await reset(emails[39]!, '198.51.100.4');
+    expect(kept('client = ?', '198.51.100.4')).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 // Every request of the app's endpoint index is a route of this server, and the
 // answer it gives passes the app's own schema. The requests go through the
-// app's ApiClient, so their form, encoding and parsing are the app's.
+// app's ApiClient, so their form, encoding and parsing are the app's; each client
+// keeps the cookies its answers set, as the phone's networking does.
 import {
   ApiClient,
   type AnswerSchemas,
@@ -37,20 +38,33 @@ let server: TestServer;
 let reached: Reached[];
 let client: ApiClient;
 
-/** fetch over fastify's inject: the app's own request, answered by the server in process. */
+/**
+ * fetch over fastify's inject: the app's own request, answered by the server in process,
+ * with the cookies of earlier answers sent back.
+ */
 function injectFetch(app: TestServer['app']): FetchLike {
+  const jar = new Map<string, string>();
   return async (input, init) => {
     const url = new URL(input);
+    const cookie = [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
     const res = await app.inject({
       method: init.method as 'GET' | 'POST',
       url: url.pathname + url.search,
-      headers: init.headers,
+      headers: { ...init.headers, ...(cookie ? { cookie } : {}) },
       payload: init.body,
     });
+    for (const c of res.cookies as { name: string; value: string }[]) jar.set(c.name, c.value);
     reached.push({ method: init.method, path: url.pathname, httpStatus: res.statusCode });
     return { text: async () => res.body };
   };
 }
+
+/** A phone of its own: its own cookies. */
+const newPhone = () =>
+  new ApiClient(
+    { apiBase: 'https://www.okavu.test', staticBase: 'https://okavu.test' },
+    injectFetch(server.app),
+  );
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -58,15 +72,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   reached = [];
-  client = new ApiClient(
-    { apiBase: 'https://www.okavu.test', staticBase: 'https://okavu.test' },
-    injectFetch(server.app),
-  );
+  client = newPhone();
 });
 
 /** Sends a script request and hands back the 200 answer, failing on anything else. */
-async function ok<K extends ScriptName>(name: K, body: BodyOf<K>) {
-  const outcome = await client.request(Endpoints[name] as AnyScript, body);
+async function ok<K extends ScriptName>(name: K, body: BodyOf<K>, phone = client) {
+  const outcome = await phone.request(Endpoints[name] as AnyScript, body);
   expect({
     name,
     outcome: outcome.kind,
@@ -84,8 +95,8 @@ type Answer = {
   max_datetime?: string | number | null;
 };
 
-async function signIn(username = DEMO) {
-  const login = await ok('login', { username, password: DEMO_PASSWORD });
+async function signIn(username = DEMO, phone = client) {
+  const login = await ok('login', { username, password: DEMO_PASSWORD }, phone);
   return { delegateId: String(login.data.sr_id), enc: String(login.data.enc) };
 }
 
@@ -188,7 +199,8 @@ const SCRIPTS: { [K in ScriptName]: () => Promise<unknown> } = {
   meetingTabList: async () => {
     // The one who receives a request has it in their received list.
     const asker = await signIn(DEMO);
-    const { delegateId } = await signIn(DEMO2);
+    const otherPhone = newPhone();
+    const { delegateId } = await signIn(DEMO2, otherPhone);
     const { slot } = await meetingPartner(asker.delegateId);
     await ok('requestHandler', {
       type_of_request: 'send_request',
@@ -198,7 +210,11 @@ const SCRIPTS: { [K in ScriptName]: () => Promise<unknown> } = {
       time_slot_id: slot,
       tab: MeetingTabs.profile,
     });
-    const list = await ok('meetingTabList', { tab: 'request_received', delegate_id: delegateId });
+    const list = await ok(
+      'meetingTabList',
+      { tab: 'request_received', delegate_id: delegateId },
+      otherPhone,
+    );
     expect(list.data.length).toBeGreaterThan(0);
   },
   qnaSession: () => runningSession(),

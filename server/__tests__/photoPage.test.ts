@@ -1,7 +1,9 @@
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { buildServer } from '../app';
 import { drawAvatar } from '../avatars';
 import { openDatabase } from '../db';
@@ -45,12 +47,34 @@ function multipart(parts: Part[]) {
 }
 
 const PNG_BYTES = drawAvatar('upload-test');
-const JPEG_BYTES = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
-  Buffer.from('JFIF\0'),
-  Buffer.alloc(200, 7),
-  Buffer.from([0xff, 0xd9]),
-]);
+let JPEG_BYTES: Buffer;
+beforeAll(async () => {
+  JPEG_BYTES = await sharp(PNG_BYTES).jpeg().toBuffer();
+});
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A well-formed PNG that declares width × height grey pixels and carries a few rows of them. */
+function declaredPng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8);
+  const rows = deflateSync(Buffer.alloc((width + 1) * 4));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', rows),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 let server: TestServer;
 let sessionId: string;
@@ -140,6 +164,19 @@ describe('photo page', () => {
       400,
     ],
     ['a form without a file', { name: 'note', content: 'no file here' }, 400],
+    [
+      'a PNG signature with an HTML page behind it',
+      {
+        name: 'photo',
+        filename: 'me.png',
+        contentType: 'image/png',
+        content: Buffer.concat([
+          declaredPng(1, 1).subarray(0, 8),
+          Buffer.from('<html><script>alert(1)</script></html>'),
+        ]),
+      },
+      415,
+    ],
   ])('refuses %s and keeps the photo', async (_label, part, statusCode) => {
     const before = photoOfDemo2();
     const res = await upload(`?session_id=${sessionId}`, [part]);
@@ -147,6 +184,24 @@ describe('photo page', () => {
     expect(res.body).toContain('role="alert"');
     expect(res.body).toContain('<form');
     expect(photoOfDemo2()).toBe(before);
+  });
+
+  it.each([
+    ['30000 × 30000', declaredPng(30_000, 30_000)],
+    ['5000 × 100', declaredPng(5000, 100)],
+    ['4000 × 4096, over 16 megapixels', declaredPng(4000, 4096)],
+  ])('refuses a PNG of %s pixels with its size, and stores nothing', async (label, bytes) => {
+    const before = photoOfDemo2();
+    const res = await upload(`?session_id=${sessionId}`, [
+      { name: 'photo', filename: 'bomb.png', contentType: 'image/png', content: bytes },
+    ]);
+    expect(res.statusCode).toBe(415);
+    expect(res.body).toContain(
+      `${label.split(',')[0]} pixels; please choose one of at most 4096 × 4096`,
+    );
+    expect(res.body).toContain('<form');
+    expect(photoOfDemo2()).toBe(before);
+    expect(readdirSync(server.photoDir)).toEqual([]);
   });
 
   it('refuses a picture over 5 MiB and stores nothing', async () => {
@@ -174,12 +229,26 @@ describe('photo page', () => {
     expect(photoOfDemo2()).toBe(before);
   });
 
+  it('keeps a picture as wide as allowed, 4096 × 1000', async () => {
+    const wide = await sharp({
+      create: { width: 4096, height: 1000, channels: 3, background: '#383d74' },
+    })
+      .png()
+      .toBuffer();
+    const res = await upload(`?session_id=${sessionId}`, [
+      { name: 'photo', filename: 'wide.png', contentType: 'image/png', content: wide },
+    ]);
+    expect(res.statusCode).toBe(200);
+    expect(readdirSync(server.photoDir)).toHaveLength(1);
+  });
+
   it.each([
-    ['PNG', PNG_BYTES, 'image/png', /^up-[0-9a-f]{32}\.png$/],
-    ['JPEG', JPEG_BYTES, 'image/jpeg', /^up-[0-9a-f]{32}\.jpg$/],
+    ['PNG', () => PNG_BYTES, 'image/png', /^up-[0-9a-f]{32}\.png$/],
+    ['JPEG', () => JPEG_BYTES, 'image/jpeg', /^up-[0-9a-f]{32}\.jpg$/],
   ])(
     'stores a %s under its own name and the next sign-in answers it',
-    async (_label, bytes, contentType, namePattern) => {
+    async (_label, bytesOf, contentType, namePattern) => {
+      const bytes = bytesOf();
       const res = await upload(`?session_id=${sessionId}`, [
         // The client's file name must play no part in where the file goes.
         {
@@ -206,7 +275,16 @@ describe('photo page', () => {
       });
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toBe(contentType);
-      expect(picture.rawPayload.equals(bytes)).toBe(true);
+      // Kept as decoded and encoded again: the same picture, not the same bytes.
+      const [kept, sent] = await Promise.all([
+        sharp(picture.rawPayload).metadata(),
+        sharp(bytes).metadata(),
+      ]);
+      expect([kept.format, kept.width, kept.height]).toEqual([
+        sent.format,
+        sent.width,
+        sent.height,
+      ]);
     },
   );
 });

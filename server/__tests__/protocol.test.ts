@@ -1,5 +1,6 @@
 import { findDelegateByEmail } from '../delegates';
 import {
+  APP_ORIGINS,
   DEMO,
   DEMO_PASSWORD,
   LOGIN,
@@ -109,36 +110,52 @@ describe('cross-origin requests', () => {
   });
   afterAll(() => server.close());
 
+  const preflight = (url: string, origin: string) =>
+    server.app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,accept',
+      },
+    });
+
   it.each([LOGIN, SESSION_KEY, '/mobile-app/api/forgot_password_api.php'])(
-    'answers the preflight of %s',
+    "answers the preflight of %s from the app's origins only",
     async (url) => {
-      const res = await server.app.inject({
-        method: 'OPTIONS',
-        url,
-        headers: {
-          origin: 'http://localhost:8081',
-          'access-control-request-method': 'POST',
-          'access-control-request-headers': 'content-type,accept',
-        },
-      });
-      expect(res.statusCode).toBe(204);
-      expect(res.headers['access-control-allow-origin']).toBe('*');
-      expect(String(res.headers['access-control-allow-methods'])).toContain('POST');
-      expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain(
-        'content-type',
-      );
+      for (const origin of APP_ORIGINS) {
+        const res = await preflight(url, origin);
+        expect(res.statusCode).toBe(204);
+        expect(res.headers['access-control-allow-origin']).toBe(origin);
+        expect(String(res.headers.vary)).toMatch(/Origin/);
+        expect(String(res.headers['access-control-allow-methods'])).toContain('POST');
+      }
+      const foreign = await preflight(url, 'https://elsewhere.example');
+      expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
     },
   );
 
-  it('lets any origin read a script answer', async () => {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: LOGIN,
-      headers: { origin: 'https://elsewhere.example', 'content-type': 'application/json' },
-      payload: { username: DEMO, password: 'wrong' },
+  it('lets no foreign page read a sign-in it makes a visitor send, and never answers *', async () => {
+    const signInFrom = (origin: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: LOGIN,
+        headers: { origin, 'content-type': 'application/json' },
+        payload: { username: DEMO, password: DEMO_PASSWORD },
+      });
+    const foreign = await signInFrom('https://elsewhere.example');
+    expect(foreign.json().status).toBe(200);
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+    expect(String(foreign.headers.vary)).toMatch(/Origin/);
+    const own = await signInFrom(APP_ORIGINS[0]!);
+    expect(own.headers['access-control-allow-origin']).toBe(APP_ORIGINS[0]);
+    // A same-origin page sends no Origin on a GET and needs no header.
+    const plain = await server.app.inject({
+      method: 'GET',
+      url: '/mobile-app/api/country_api.php',
     });
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(res.json().status).toBe(400);
+    expect(plain.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 

@@ -20,7 +20,7 @@ import {
 } from '../routes/qa';
 import { MODERATOR_PATH, QUESTIONS_PER_PAGE } from '../routes/moderator';
 import { seedDatabase } from '../seed';
-import { postScript } from '../testing/testServer';
+import { keepCookies, postScript } from '../testing/testServer';
 
 const KEY = 'test-moderator-key-0123456789';
 
@@ -36,6 +36,7 @@ async function startQaServer(limits?: Partial<ServerLimits>): Promise<QaServer> 
   const photoDir = mkdtempSync(join(tmpdir(), 'okavu-qa-'));
   const app = buildServer({ db, publicBase: 'http://x.test', photoDir, moderatorKey: KEY, limits });
   await app.ready();
+  keepCookies(app, db, 'pw');
   return {
     app,
     db,
@@ -225,8 +226,8 @@ describe('poll marks', () => {
   it.each<[string, unknown, unknown, string]>([
     ['unknown session', '1', '999', 'This question session is not known'],
     ['session not started', '1', '3', 'This question session has not started yet'],
-    ['unknown delegate', '4000', null, 'Your sign-in is not known, please sign in again'],
-    ['missing delegate', null, null, 'Your sign-in is not known, please sign in again'],
+    ['unknown delegate', '4000', null, 'Please sign in again.'],
+    ['missing delegate', null, null, 'Please sign in again.'],
   ])('refuses a poll for an %s', async (_, delegate, session, message) => {
     const answer = await poll(delegate as string, '', session ?? sessionId);
     expect(answer).toEqual({ status: 400, message, data: {} });
@@ -282,11 +283,7 @@ describe('questions', () => {
     ['an unknown session', { session_id: '99' }, 'This question session is not known'],
     ['a session not started', { session_id: '4' }, 'This question session has not started yet'],
     ['an ended session', { session_id: '1' }, SESSION_ENDED],
-    [
-      'an unknown delegate',
-      { delegate_id: '0' },
-      'Your sign-in is not known, please sign in again',
-    ],
+    ['an unknown delegate', { delegate_id: '0' }, 'Please sign in again.'],
   ])('refuses %s with a message', async (_, patch, message) => {
     const res = await ask(patch);
     expect(res.httpStatus).toBe(200);

@@ -20,6 +20,17 @@ describe('settings', () => {
       questionsPerMinute: 5,
       likesPerMinute: 30,
       sessionIdleDays: 30,
+      sessionsPerDelegate: 5,
+      keyExchangesPerHour: 30,
+      loginsPerAccount: 30,
+      loginsPerAddress: 300,
+      resetsPerAddressPerHour: 10,
+      requestTimeoutMs: 30_000,
+      idleTimeoutMs: 10_000,
+      connectionsPerAddress: 200,
+      corsOrigins: ['http://127.0.0.1:8018', 'http://127.0.0.1:8018'],
+      cookieDomain: null,
+      callerCheck: true,
     });
   });
 
@@ -41,6 +52,18 @@ describe('settings', () => {
         OKAVU_QUESTIONS_PER_MINUTE: '3',
         OKAVU_LIKES_PER_MINUTE: '20',
         OKAVU_SESSION_IDLE_DAYS: '7',
+        OKAVU_SESSIONS_PER_DELEGATE: '3',
+        OKAVU_KEY_EXCHANGES_PER_HOUR: '12',
+        OKAVU_LOGINS_PER_ACCOUNT: '8',
+        OKAVU_LOGINS_PER_ADDRESS: '90',
+        OKAVU_RESETS_PER_ADDRESS_PER_HOUR: '6',
+        OKAVU_REQUEST_TIMEOUT_MS: '20000',
+        OKAVU_IDLE_TIMEOUT_MS: '5000',
+        OKAVU_CONNECTIONS_PER_ADDRESS: '50',
+        OKAVU_API_BASE: 'https://www.okavu.example/',
+        OKAVU_STATIC_BASE: 'https://okavu.example',
+        OKAVU_COOKIE_DOMAIN: 'okavu.example',
+        OKAVU_CALLER_CHECK: 'off',
       },
       ROOT,
     );
@@ -60,6 +83,17 @@ describe('settings', () => {
       questionsPerMinute: 3,
       likesPerMinute: 20,
       sessionIdleDays: 7,
+      sessionsPerDelegate: 3,
+      keyExchangesPerHour: 12,
+      loginsPerAccount: 8,
+      loginsPerAddress: 90,
+      resetsPerAddressPerHour: 6,
+      requestTimeoutMs: 20_000,
+      idleTimeoutMs: 5000,
+      connectionsPerAddress: 50,
+      corsOrigins: ['https://www.okavu.example', 'https://okavu.example'],
+      cookieDomain: 'okavu.example',
+      callerCheck: false,
     });
   });
 
@@ -83,6 +117,9 @@ describe('settings', () => {
     ['OKAVU_QUESTIONS_PER_MINUTE', 'few'],
     ['OKAVU_LIKES_PER_MINUTE', '10000000'],
     ['OKAVU_SESSION_IDLE_DAYS', '100000'],
+    ['OKAVU_CONNECTIONS_PER_ADDRESS', '0'],
+    ['OKAVU_API_BASE', 'www.okavu.example'],
+    ['OKAVU_CALLER_CHECK', 'no'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, ROOT)).toThrow(name);
   });

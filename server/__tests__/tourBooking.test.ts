@@ -46,7 +46,13 @@ function bookingsOf(delegateId: number, slug?: string): number {
 
 /** A session for a seeded delegate other than the demo accounts. */
 function sessionOf(srId: number): string {
-  return createSession(server.db, srId, 'test-device', null, DEFAULT_LIMITS.sessionIdleMs);
+  return createSession(
+    server.db,
+    srId,
+    { imei: 'test-device', fcm: null },
+    DEFAULT_LIMITS.sessionIdleMs,
+    5,
+  ).sessionId;
 }
 
 describe('sessions the page does not know', () => {

@@ -5,7 +5,7 @@ import formbody from '@fastify/formbody';
 import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { prepared, type Db } from '../db';
-import { html, page, PAGE_HEADERS, raw, type Html } from '../html';
+import { FRAMELESS_PAGE_HEADERS, html, page, raw, type Html } from '../html';
 import { keyMatches } from '../moderatorKey';
 import {
   endSession,
@@ -32,11 +32,7 @@ export interface ModeratorOptions {
   moderatorKey: string;
 }
 
-// An admin page: never shown inside another site's frame.
-const HEADERS = {
-  ...PAGE_HEADERS,
-  'content-security-policy': `${PAGE_HEADERS['content-security-policy']}; frame-ancestors 'none'`,
-};
+const HEADERS = FRAMELESS_PAGE_HEADERS;
 
 const STYLE = raw(`<style>
 main{max-width:760px}

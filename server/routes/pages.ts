@@ -3,7 +3,7 @@ import type { FastifyError, FastifyReply } from 'fastify';
 import type { RouteGroup } from '../context';
 import { displayName, findDelegateById, PHOTO_PATH_PREFIX, type DelegateRow } from '../delegates';
 import { html, type Html } from '../html';
-import { MAX_PHOTO_BYTES, saveUpload, sniffImage } from '../photos';
+import { decodePhoto, MAX_PHOTO_BYTES, saveUpload } from '../photos';
 import {
   delegateOfSession,
   pageErrorHandler,
@@ -130,12 +130,10 @@ export const pageRoutes: RouteGroup = async (app, { ctx }) => {
     if (bytes === null || bytes.length === 0) {
       return uploadForm(reply, 400, delegate, sessionId, 'Please choose a picture.');
     }
-    const kind = sniffImage(bytes);
-    if (kind === null) {
-      return uploadForm(reply, 415, delegate, sessionId, 'This file is not a PNG or JPEG picture.');
-    }
+    const picture = await decodePhoto(bytes);
+    if (!picture.ok) return uploadForm(reply, 415, delegate, sessionId, picture.message);
 
-    await saveUpload(db, ctx.photoDir, delegate.sr_id, bytes, kind);
+    await saveUpload(db, ctx.photoDir, delegate.sr_id, picture.bytes, picture.kind);
     const updated = findDelegateById(db, delegate.sr_id) as DelegateRow;
     const again = `${PHOTO_PAGE_PATH}?session_id=${encodeURIComponent(sessionId)}`;
     return sendPage(

@@ -19,6 +19,7 @@ import {
   type FeedRow,
   type SessionRow,
 } from '../qa';
+import { UNKNOWN_ASKER } from '../wire';
 import { Scripts } from '../../src/wire/protocol';
 
 export const QNA_SESSION_PATH = Scripts.qnaSession.path;
@@ -30,7 +31,7 @@ export const NO_SESSION = 'There is no question session running at the moment';
 export const SESSION_ENDED = 'This question session has ended. Thank you for your questions!';
 const SESSION_UNKNOWN = 'This question session is not known';
 const SESSION_NOT_STARTED = 'This question session has not started yet';
-const DELEGATE_UNKNOWN = 'Your sign-in is not known, please sign in again';
+const DELEGATE_UNKNOWN = UNKNOWN_ASKER;
 export const NOT_APPROVED =
   'Your registration is not approved yet, so you cannot ask or like questions';
 export const TOO_MANY_QUESTIONS =

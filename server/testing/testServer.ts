@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type LoggerOptions } from '../app';
+import { CALLER_COOKIE, issueCaller } from '../callers';
+import { idOf } from '../wire';
 import { openDatabase, type Db } from '../db';
 import type { ServerLimits } from '../limits';
 import { seedDatabase } from '../seed';
@@ -12,6 +14,8 @@ export const PUBLIC_BASE = 'http://pictures.okavu.test:9999';
 export const DEMO_PASSWORD = 'test-password';
 export const DEMO = 'demo@okavu2018.test';
 export const DEMO2 = 'demo2@okavu2018.test';
+/** The origins of the app's two bases, as a test server is configured. */
+export const APP_ORIGINS = ['https://www.okavu.test', 'https://okavu.test'];
 
 const GENEROUS_LIMITS: Partial<ServerLimits> = {
   loginFailures: 1000,
@@ -22,6 +26,11 @@ const GENEROUS_LIMITS: Partial<ServerLimits> = {
   questionsPerMinute: 1000,
   likesPerMinute: 1000,
   moderatorFailuresPerMinute: 1000,
+  loginsPerAccount: 10_000,
+  loginsPerAddress: 100_000,
+  sessionsPerDelegate: 1000,
+  keyExchangesPerHour: 10_000,
+  resetsPerAddressPerHour: 10_000,
 };
 
 export interface TestServer {
@@ -49,6 +58,7 @@ export async function startTestServer(
     delegateCount: options.delegateCount ?? 40,
   });
   const photoDir = mkdtempSync(join(tmpdir(), 'okavu-photos-'));
+  const demoPassword = options.demoPassword ?? DEMO_PASSWORD;
   const app = buildServer({
     db,
     publicBase: PUBLIC_BASE,
@@ -56,8 +66,10 @@ export async function startTestServer(
     distDir: options.distDir ?? null,
     logger: options.logger ?? false,
     limits: { ...GENEROUS_LIMITS, ...options.limits },
+    corsOrigins: APP_ORIGINS,
   });
   await app.ready();
+  keepCookies(app, db, demoPassword);
   return {
     app,
     db,
@@ -75,16 +87,95 @@ export interface ScriptAnswer {
   body: { status: number; message: string; data: Record<string, unknown> };
 }
 
+// The caller cookies each test server handed out, per delegate, as the app keeps them.
+interface Jar {
+  db: Db;
+  demoPassword: string;
+  cookies: Map<number, string>;
+}
+const jars = new WeakMap<FastifyInstance, Jar>();
+
+/** Lets `postScript` sign in to a server that a test built itself, with the seed's password. */
+export function keepCookies(app: FastifyInstance, db: Db, demoPassword: string): void {
+  jars.set(app, { db, demoPassword, cookies: new Map() });
+}
+
+/** The `name=value` of the caller cookie that an answer sets, or null. */
+export function callerCookieOf(res: { headers: Record<string, unknown> }): string | null {
+  const set = res.headers['set-cookie'];
+  const lines = Array.isArray(set) ? set : typeof set === 'string' ? [set] : [];
+  const line = lines.find((l: string) => l.startsWith(`${CALLER_COOKIE}=`));
+  return line ? (line.split(';')[0] as string) : null;
+}
+
+/**
+ * The caller cookie of a delegate, signing in through the sign-in script the first time.
+ * A delegate that a test added without a password cannot sign in; it is given a credential
+ * the way the sign-in makes one.
+ */
+export async function cookieFor(app: FastifyInstance, delegateId: number): Promise<string> {
+  const jar = jars.get(app);
+  if (!jar) throw new Error('not a test server');
+  const known = jar.cookies.get(delegateId);
+  if (known) return known;
+  const row = jar.db.prepare('SELECT email FROM delegates WHERE sr_id = ?').get(delegateId) as
+    { email: string } | undefined;
+  let cookie: string | null = null;
+  if (row) {
+    const res = await app.inject({
+      method: 'POST',
+      url: LOGIN,
+      headers: { 'content-type': 'application/json' },
+      payload: { username: row.email, password: jar.demoPassword },
+    });
+    cookie = callerCookieOf(res);
+    if (cookie === null) cookie = `${CALLER_COOKIE}=${issueCaller(jar.db, delegateId, null, 1000)}`;
+  }
+  if (cookie === null) throw new Error(`no delegate ${delegateId}`);
+  jar.cookies.set(delegateId, cookie);
+  return cookie;
+}
+
+/** The delegate a body names as the caller, if any. */
+function namedCaller(body: unknown): number | null {
+  if (typeof body === 'string') {
+    try {
+      return namedCaller(JSON.parse(body));
+    } catch {
+      return null;
+    }
+  }
+  if (body === null || typeof body !== 'object') return null;
+  return idOf((body as { delegate_id?: unknown }).delegate_id);
+}
+
+/**
+ * Posts to a script as the app would: signed in as the delegate the body names, with that
+ * delegate's cookie. `cookie` sends another one instead, or none with null.
+ */
 export async function postScript(
   app: FastifyInstance,
   url: string,
   body: unknown,
   contentType = 'application/json',
+  options: { cookie?: string | null } = {},
 ): Promise<ScriptAnswer> {
+  let cookie = options.cookie;
+  if (cookie === undefined) {
+    const named = namedCaller(body);
+    const known =
+      named !== null &&
+      jars.get(app)?.db.prepare('SELECT 1 FROM delegates WHERE sr_id = ?').get(named);
+    cookie = known ? await cookieFor(app, named) : null;
+  }
   const res = await app.inject({
     method: 'POST',
     url,
-    headers: { 'content-type': contentType, accept: 'application/json' },
+    headers: {
+      'content-type': contentType,
+      accept: 'application/json',
+      ...(cookie ? { cookie } : {}),
+    },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { httpStatus: res.statusCode, body: res.json() };
