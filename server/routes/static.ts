@@ -48,8 +48,17 @@ export function registerWebBuild(app: FastifyInstance, ctx: ServerContext): void
       cacheControl: false,
       setHeaders(res, file) {
         res.setHeader('cache-control', cacheControlOf(distDir, file));
-        res.setHeader('vary', 'accept-encoding');
       },
+    });
+    // The reply's own Vary (CORS writes Origin there) replaces one set on the raw answer, so the
+    // encoding is added to it here.
+    app.addHook('onSend', async (request, reply) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return;
+      if (isUnder(request.url, SCRIPT_PREFIX)) return;
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) {
+        reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+      }
     });
   }
   app.setNotFoundHandler((request, reply) => notFound(distDir, request, reply));
