@@ -1,11 +1,13 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Images } from '../res/images';
 import { Colors } from './colors';
 import type { DrawerRoute } from './navigation';
 import { Banner } from './landmarks';
 import { usePorts } from './Ports';
+import { setMenuButton } from './menuButton';
+import { ON_WEB, webOnly } from './webKeys';
 
 export const HeaderStyles = StyleSheet.create({
   header: {
@@ -36,10 +38,23 @@ export function ScreenHeader({ title, back, right }: ScreenHeaderProps) {
   const onLeft = back
     ? () => nav.navigate(back)
     : () => navigation.dispatch(DrawerActions.toggleDrawer());
+  const left = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  useEffect(() => {
+    if (back) return;
+    const button = left.current;
+    setMenuButton(button);
+    return () => setMenuButton(null, button);
+  }, [back]);
+  // A screen is created each time it is shown: the focus starts on its title.
+  useEffect(() => {
+    if (ON_WEB) (heading.current as unknown as HTMLElement | null)?.focus?.();
+  }, []);
   return (
     <Banner>
       <View style={[HeaderStyles.header, styles.bar]} role="banner">
         <Pressable
+          ref={left}
           onPress={onLeft}
           accessibilityRole="button"
           accessibilityLabel={back ? 'Back' : 'Menu'}
@@ -51,7 +66,14 @@ export function ScreenHeader({ title, back, right }: ScreenHeaderProps) {
             style={[styles.icon, HeaderStyles.headerMenuIcon]}
           />
         </Pressable>
-        <Text style={[HeaderStyles.bodyTitle, styles.title]} numberOfLines={1} role="heading">
+        <Text
+          ref={heading}
+          style={[HeaderStyles.bodyTitle, styles.title, styles.noRing]}
+          numberOfLines={1}
+          role="heading"
+          aria-level={1}
+          {...webOnly({ tabIndex: -1 })}
+        >
           {title}
         </Text>
         <View style={styles.right}>
@@ -90,6 +112,8 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
   title: { flex: 1, marginLeft: 8 },
+  // The title takes the focus only to start the reading there; it is no control to show as focused.
+  noRing: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
   right: { minWidth: 48, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 4 },
   // The label stays small; the touch area is 48 square at least.
   smallButton: {

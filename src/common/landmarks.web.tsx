@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
+import { DrawerStatusContext } from '@react-navigation/drawer';
 
 const BannerSlot = createContext<HTMLElement | null>(null);
 
@@ -11,8 +12,10 @@ const BannerSlot = createContext<HTMLElement | null>(null);
  */
 export function ScreenFrame({ children }: { children: React.ReactNode }) {
   const [slot, setSlot] = useState<HTMLElement | null>(null);
+  // Behind the open side menu the screen is out of reach, for the keyboard as for the eye.
+  const menuOpen = useContext(DrawerStatusContext) === 'open';
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} {...{ inert: menuOpen }}>
       <View ref={(node) => setSlot(node as unknown as HTMLElement | null)} />
       <BannerSlot.Provider value={slot}>
         <View style={styles.frame} role="main">

@@ -73,7 +73,14 @@ function AppDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={() => <SideMenu />}
+      // Back, in the browser as on the phone, goes to the screen shown before, as a web page's does.
+      backBehavior="fullHistory"
+      drawerContent={({ state, navigation }) => (
+        <SideMenu
+          shown={state.routes[state.index]?.name}
+          onClose={() => navigation.closeDrawer()}
+        />
+      )}
       screenLayout={framed}
       screenOptions={{ headerShown: false, drawerStyle: { width: 300 } }}
     >

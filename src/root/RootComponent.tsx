@@ -13,8 +13,20 @@ import { ServicesProvider } from '../services/Services';
 import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
+import { documentTitle } from './screenTitles';
+import { guardSignedOutHistory } from './webHistory';
 import { createAppWiring, type AppWiring } from './services';
 import { startPushSetup } from '../push/appPush';
+
+// Ahead of the navigation's own listener, which is added when the container mounts.
+guardSignedOutHistory(() => {
+  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return root?.routes[root.index]?.name === 'Auth';
+});
+
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+};
 
 function wire(): AppWiring | Error {
   try {
@@ -44,6 +56,7 @@ export function RootComponent() {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
+            documentTitle={DOCUMENT_TITLE}
             onReady={flushPendingNavigation}
           >
             <AppNavigator />
