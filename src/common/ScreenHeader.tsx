@@ -1,12 +1,13 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { Images } from '../res/images';
 import { Colors } from './colors';
 import type { DrawerRoute } from './navigation';
-import { Banner } from './landmarks';
+import { Banner, useBannerPlaced } from './landmarks';
 import { usePorts } from './Ports';
-import { setMenuButton } from './menuButton';
+import { setMenuButton, setScreenTitle } from './menuButton';
 import { ON_WEB, webOnly } from './webKeys';
 
 export const HeaderStyles = StyleSheet.create({
@@ -42,14 +43,25 @@ export function ScreenHeader({ title, back, right }: ScreenHeaderProps) {
   const heading = useRef<Text>(null);
   useEffect(() => {
     if (back) return;
-    const button = left.current;
+    // Read when used: the bar's nodes are drawn anew when it moves to its place.
+    const button = { focus: () => (left.current as unknown as HTMLElement | null)?.focus?.() };
     setMenuButton(button);
     return () => setMenuButton(null, button);
   }, [back]);
-  // A screen is created each time it is shown: the focus starts on its title.
+  // A screen is created each time it is shown: the focus starts on its title,
+  // once the menu it was chosen from has let go of the page.
+  // and once the bar stands in its own place above the page.
+  const menuOpen = useContext(DrawerStatusContext) === 'open';
+  const placed = useBannerPlaced();
+  const started = useRef(false);
   useEffect(() => {
-    if (ON_WEB) (heading.current as unknown as HTMLElement | null)?.focus?.();
-  }, []);
+    if (!ON_WEB || menuOpen || !placed || started.current) return;
+    started.current = true;
+    const title = heading.current;
+    setScreenTitle(title);
+    (title as unknown as HTMLElement | null)?.focus?.();
+    return () => setScreenTitle(null, title);
+  }, [menuOpen, placed]);
   return (
     <Banner>
       <View style={[HeaderStyles.header, styles.bar]} role="banner">

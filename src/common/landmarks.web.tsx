@@ -3,7 +3,8 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 
-const BannerSlot = createContext<HTMLElement | null>(null);
+// Undefined outside a frame; null inside one until its place has been drawn.
+const BannerSlot = createContext<HTMLElement | null | undefined>(undefined);
 
 /**
  * The frame of one screen: a place for its top bar, then its content as the
@@ -24,6 +25,11 @@ export function ScreenFrame({ children }: { children: React.ReactNode }) {
       </BannerSlot.Provider>
     </View>
   );
+}
+
+/** Whether the top bar is in its final place, so that what it holds may take the focus. */
+export function useBannerPlaced(): boolean {
+  return useContext(BannerSlot) !== null;
 }
 
 /** The top bar, drawn in its frame's place above the main part when there is one. */

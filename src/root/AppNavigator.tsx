@@ -22,6 +22,7 @@ import { ContactUsScreen } from '../content/ContactUsScreen';
 import { SideMenu } from './SideMenu';
 import { ScreenFrame } from '../common/landmarks';
 import type { DrawerParamList, DrawerRoute } from '../common/navigation';
+import { SCREEN_TITLES } from './screenTitles';
 
 const Switch = createNativeStackNavigator();
 const Auth = createNativeStackNavigator();
@@ -82,7 +83,11 @@ function AppDrawer() {
         />
       )}
       screenLayout={framed}
-      screenOptions={{ headerShown: false, drawerStyle: { width: 300 } }}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        drawerStyle: { width: 300 },
+        title: SCREEN_TITLES[route.name],
+      })}
     >
       {FOCUSED.map(([name, Screen]) => (
         <Drawer.Screen key={name} name={name} component={Screen} />
@@ -101,7 +106,14 @@ function AppStack() {
 
 function AuthStack() {
   return (
-    <Auth.Navigator initialRouteName="Login" screenOptions={NO_BAR} screenLayout={framed}>
+    <Auth.Navigator
+      initialRouteName="Login"
+      screenOptions={({ route }) => ({
+        ...NO_BAR,
+        title: SCREEN_TITLES[route.name as keyof typeof SCREEN_TITLES],
+      })}
+      screenLayout={framed}
+    >
       <Auth.Screen name="Login" component={LoginScreen} />
       <Auth.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
     </Auth.Navigator>

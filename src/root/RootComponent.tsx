@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
@@ -24,9 +24,17 @@ guardSignedOutHistory(() => {
   return root?.routes[root.index]?.name === 'Auth';
 });
 
+// The screens' options carry their titles too, so that the container hears of each change.
 const DOCUMENT_TITLE = {
   formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
 };
+
+function showTitle(): void {
+  if (Platform.OS === 'web')
+    document.title = documentTitle(
+      (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name,
+    );
+}
 
 function wire(): AppWiring | Error {
   try {
@@ -57,6 +65,8 @@ export function RootComponent() {
             ref={navigationRef}
             linking={linking}
             documentTitle={DOCUMENT_TITLE}
+            // A switch between the signed-in and signed-out sides changes no options to hear of.
+            onStateChange={showTitle}
             onReady={flushPendingNavigation}
           >
             <AppNavigator />

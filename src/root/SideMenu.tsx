@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { focusMenuButton } from '../common/menuButton';
+import { focusMenuButton, markClosedFromKeys, takeClosedFromKeys } from '../common/menuButton';
 import { keepFocusInside, webOnly, type KeyEventLike } from '../common/webKeys';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
@@ -30,11 +30,12 @@ export function SideMenu({
 
   useEffect(() => {
     if (open) (firstEntry.current as unknown as HTMLElement | null)?.focus?.();
+    else if (takeClosedFromKeys()) requestAnimationFrame(focusMenuButton);
   }, [open]);
 
   const close = () => {
+    markClosedFromKeys();
     onClose?.();
-    focusMenuButton();
   };
 
   const onKeyDown = (event: KeyEventLike) => {
