@@ -7,8 +7,10 @@ export function withContext(text: string, context: string | null | undefined): s
   return what === '' ? text : `${text}, ${what}`;
 }
 
-export function photoName(name: string | null | undefined): string {
-  return withContext('Photo', name).replace(/^Photo, /, 'Photo of ');
+/** "Photo of Bo Lind"; "No photo of Bo Lind" where the blank picture stands in for it. */
+export function photoName(name: string | null | undefined, shown = true): string {
+  const photo = shown ? 'Photo' : 'No photo';
+  return withContext(photo, name).replace(`${photo}, `, `${photo} of `);
 }
 
 /** The opening words of a long text, cut at a word, for a name that stays short. */

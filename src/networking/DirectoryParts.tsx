@@ -211,7 +211,7 @@ export function RowPhoto({ address, name }: { address: string | null | undefined
     <Image
       source={Images.blankProfile}
       style={styles.blank}
-      accessibilityLabel={photoName(name)}
+      accessibilityLabel={photoName(name, false)}
       testID="row-photo"
     />
   ) : (

@@ -33,6 +33,8 @@ describe('names with their context', () => {
   it('a photo is named after whose it is', () => {
     expect(photoName('Bo Lind')).toBe('Photo of Bo Lind');
     expect(photoName(null)).toBe('Photo');
+    expect(photoName('Bo Lind', false)).toBe('No photo of Bo Lind');
+    expect(photoName('', false)).toBe('No photo');
   });
 
   it.each<[string, string]>([
