@@ -131,7 +131,7 @@ test('programme and agenda, their tabs and the speaker dialog have no accessibil
   await settled(page);
   await shot(page, 'agenda-day');
   await audit(page, 'agenda day');
-  await openDialog(page, speakers.getByRole('button', { name: 'Read More', exact: true }).first());
+  await openDialog(page, speakers.getByRole('button', { name: /^Read More, ./ }).first());
   await settled(page);
   await shot(page, 'speaker-dialog');
   await audit(page, 'speaker dialog');

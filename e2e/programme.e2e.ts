@@ -73,7 +73,7 @@ test('agenda: day tabs list speakers by category; Read More opens and closes the
     doc.data[0].categories as { speakers: { name: string; image?: string }[] }[]
   ).flatMap((c) => c.speakers);
   const first = wednesday.find((s) => s.image)!;
-  await expect(list.getByRole('button', { name: 'Read More', exact: true }).first()).toBeVisible();
+  await expect(list.getByRole('button', { name: /^Read More, ./ }).first()).toBeVisible();
   await list.getByTestId(`read-more-${first.name}`).click();
   await expect(button(page, 'Close')).toBeVisible();
   await dialogInPlace(page);

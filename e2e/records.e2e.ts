@@ -41,7 +41,7 @@ test('a directory page whose rows carry extra members and odd values shows every
 
   const row = (i: number) => shown.nth(i);
   // An odd photo member is no photo: the blank picture.
-  await expect(row(0).getByTestId('row-photo')).toHaveAccessibleName('No photo');
+  await expect(row(0).getByTestId('row-photo')).toHaveAccessibleName(/^No photo of ./);
   await expect(row(0)).toContainText(String(sent[0].full_name));
   // A number where a text is expected is shown as its text.
   await expect(row(1)).toContainText('OKAVU-4242');

@@ -3,6 +3,7 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -14,12 +15,20 @@ import { CONGRESS_SLOGAN } from '../common/congress';
 import { WINDOW } from '../common/device';
 import { Images } from '../res/images';
 
-/** Background, logo and slogan shared by the sign-in and reset screens. */
+/**
+ * Background, logo and slogan shared by the sign-in and reset screens. The
+ * background stays put; what lies on it is centred, and scrolls where the
+ * window is shorter than it (zoom, a short browser, the on-screen keyboard).
+ */
 export function AuthLayout({ children }: { children: React.ReactNode }) {
   return (
     <View style={styles.root}>
       <Image source={Images.splash} style={styles.background} resizeMode="cover" />
-      <View style={styles.content}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Image
           source={Images.logo}
           style={styles.logo}
@@ -33,7 +42,7 @@ export function AuthLayout({ children }: { children: React.ReactNode }) {
           <Text style={styles.slogan}>{`" ${CONGRESS_SLOGAN} "`}</Text>
           {children}
         </KeyboardAvoidingView>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -94,7 +103,8 @@ export function AuthButton({ label, onPress }: { label: string; onPress: () => v
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   background: { position: 'absolute', top: 0, left: 0, width: WINDOW.width, height: WINDOW.height },
-  content: { alignItems: 'center', justifyContent: 'center' },
+  scroll: { alignSelf: 'stretch' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
   group: { alignItems: 'center' },
   slogan: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginVertical: 12 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextButton } from '../common/TextButton';
 import { Colors } from '../common/colors';
+import { photoName } from '../common/names';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
@@ -19,7 +20,7 @@ export function ProfileScreen() {
         <Image
           source={state.profile_pic ? { uri: state.profile_pic } : Images.blankProfile}
           style={styles.photo}
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={photoName(state.name)}
           testID="profile-photo"
         />
         <TextButton

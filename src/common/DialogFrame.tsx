@@ -44,7 +44,7 @@ export function DialogFrame({
           >
             <Image source={Images.icons.close} style={styles.closeIcon} />
           </Pressable>
-          <Text style={styles.title} numberOfLines={1} role="heading">
+          <Text style={styles.title} numberOfLines={1} role="heading" aria-level={2}>
             {title}
           </Text>
         </View>

@@ -1,6 +1,25 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { usePorts } from './Ports';
+import { focusScreenTitle } from './menuButton';
+import { ON_WEB } from './webKeys';
+
+/**
+ * In the browser the overlay holds the focus while it shows; when it goes, the
+ * focus goes to the screen's title instead of the page.
+ */
+function useFocusReturn(loading: boolean): void {
+  useEffect(() => {
+    if (!ON_WEB || !loading) return;
+    return () => {
+      // After the overlay has handed back the focus it held, which may be to nothing.
+      setTimeout(() => {
+        const lost = document.activeElement === null || document.activeElement === document.body;
+        if (lost) focusScreenTitle();
+      }, 50);
+    };
+  }, [loading]);
+}
 
 const BUSY_ID = 'busy-overlay';
 
@@ -11,6 +30,7 @@ export interface LoaderProps {
 /** Busy overlay: blocks the screen, and the back key, until the answer. */
 export function Loader({ loading }: LoaderProps) {
   const { log } = usePorts();
+  useFocusReturn(loading);
   return (
     <Modal
       transparent

@@ -1,11 +1,14 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useContext, useEffect, useRef } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { Images } from '../res/images';
 import { Colors } from './colors';
 import type { DrawerRoute } from './navigation';
-import { Banner } from './landmarks';
+import { Banner, useBannerPlaced } from './landmarks';
 import { usePorts } from './Ports';
+import { setMenuButton, setScreenTitle } from './menuButton';
+import { ON_WEB, webOnly } from './webKeys';
 
 export const HeaderStyles = StyleSheet.create({
   header: {
@@ -36,10 +39,34 @@ export function ScreenHeader({ title, back, right }: ScreenHeaderProps) {
   const onLeft = back
     ? () => nav.navigate(back)
     : () => navigation.dispatch(DrawerActions.toggleDrawer());
+  const left = useRef<View>(null);
+  const heading = useRef<Text>(null);
+  useEffect(() => {
+    if (back) return;
+    // Read when used: the bar's nodes are drawn anew when it moves to its place.
+    const button = { focus: () => (left.current as unknown as HTMLElement | null)?.focus?.() };
+    setMenuButton(button);
+    return () => setMenuButton(null, button);
+  }, [back]);
+  // A screen is created each time it is shown: the focus starts on its title,
+  // once the menu it was chosen from has let go of the page.
+  // and once the bar stands in its own place above the page.
+  const menuOpen = useContext(DrawerStatusContext) === 'open';
+  const placed = useBannerPlaced();
+  const started = useRef(false);
+  useEffect(() => {
+    if (!ON_WEB || menuOpen || !placed || started.current) return;
+    started.current = true;
+    const title = heading.current;
+    setScreenTitle(title);
+    (title as unknown as HTMLElement | null)?.focus?.();
+    return () => setScreenTitle(null, title);
+  }, [menuOpen, placed]);
   return (
     <Banner>
       <View style={[HeaderStyles.header, styles.bar]} role="banner">
         <Pressable
+          ref={left}
           onPress={onLeft}
           accessibilityRole="button"
           accessibilityLabel={back ? 'Back' : 'Menu'}
@@ -51,7 +78,14 @@ export function ScreenHeader({ title, back, right }: ScreenHeaderProps) {
             style={[styles.icon, HeaderStyles.headerMenuIcon]}
           />
         </Pressable>
-        <Text style={[HeaderStyles.bodyTitle, styles.title]} numberOfLines={1} role="heading">
+        <Text
+          ref={heading}
+          style={[HeaderStyles.bodyTitle, styles.title, styles.noRing]}
+          numberOfLines={1}
+          role="heading"
+          aria-level={1}
+          {...webOnly({ tabIndex: -1 })}
+        >
           {title}
         </Text>
         <View style={styles.right}>
@@ -90,6 +124,8 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
   title: { flex: 1, marginLeft: 8 },
+  // The title takes the focus only to start the reading there; it is no control to show as focused.
+  noRing: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
   right: { minWidth: 48, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 4 },
   // The label stays small; the touch area is 48 square at least.
   smallButton: {

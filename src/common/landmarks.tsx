@@ -10,6 +10,11 @@ export function ScreenFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** The top bar is drawn where the screen draws it, at once. */
+export function useBannerPlaced(): boolean {
+  return true;
+}
+
 /** The top bar, drawn where the screen draws it. */
 export function Banner({ children }: { children: React.ReactNode }) {
   return <>{children}</>;

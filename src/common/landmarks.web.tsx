@@ -1,8 +1,10 @@
 import React, { createContext, useContext, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
+import { DrawerStatusContext } from '@react-navigation/drawer';
 
-const BannerSlot = createContext<HTMLElement | null>(null);
+// Undefined outside a frame; null inside one until its place has been drawn.
+const BannerSlot = createContext<HTMLElement | null | undefined>(undefined);
 
 /**
  * The frame of one screen: a place for its top bar, then its content as the
@@ -11,8 +13,10 @@ const BannerSlot = createContext<HTMLElement | null>(null);
  */
 export function ScreenFrame({ children }: { children: React.ReactNode }) {
   const [slot, setSlot] = useState<HTMLElement | null>(null);
+  // Behind the open side menu the screen is out of reach, for the keyboard as for the eye.
+  const menuOpen = useContext(DrawerStatusContext) === 'open';
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} {...{ inert: menuOpen }}>
       <View ref={(node) => setSlot(node as unknown as HTMLElement | null)} />
       <BannerSlot.Provider value={slot}>
         <View style={styles.frame} role="main">
@@ -21,6 +25,11 @@ export function ScreenFrame({ children }: { children: React.ReactNode }) {
       </BannerSlot.Provider>
     </View>
   );
+}
+
+/** Whether the top bar is in its final place, so that what it holds may take the focus. */
+export function useBannerPlaced(): boolean {
+  return useContext(BannerSlot) !== null;
 }
 
 /** The top bar, drawn in its frame's place above the main part when there is one. */

@@ -4,6 +4,7 @@ import type { SpeakerEntry } from '../api/schemas';
 import { Colors } from '../common/colors';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
+import { withContext } from '../common/names';
 import { Images } from '../res/images';
 import { AgendaSpeakersModel, type SpeakerSection } from './AgendaSpeakersModel';
 import { CongressOverviewTab } from './CongressOverviewTab';
@@ -25,7 +26,7 @@ export function rowPicture(speaker: SpeakerEntry) {
 export function renderHeader(section: SpeakerSection) {
   return (
     <View style={styles.header}>
-      <Text style={styles.headerText} role="heading">
+      <Text style={styles.headerText} role="heading" aria-level={2}>
         {` ${section.title}`}
       </Text>
     </View>
@@ -55,7 +56,7 @@ export function SpeakerRow({
         <Pressable
           onPress={() => onReadMore(speaker)}
           accessibilityRole="button"
-          accessibilityLabel="Read More"
+          accessibilityLabel={withContext('Read More', speaker.name)}
           testID={`read-more-${speaker.name ?? ''}`}
           style={styles.readMore}
         >

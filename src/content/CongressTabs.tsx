@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Colors } from '../common/colors';
 import { WINDOW } from '../common/device';
+import { TabKeys } from '../common/TabKeys';
 import { TOUCH_SIDE } from './touch';
 
 /** A tab of the programme or agenda screen: "SEP" alone, or a day name above its date. */
@@ -27,8 +28,9 @@ export function dayTabs(first: number, last: number): CongressTab[] {
 
 export function TabHeading({ lines, focused }: { lines: CongressTab['lines']; focused: boolean }) {
   const color = focused ? Colors.white : '#000000';
+  // The tab itself carries the name: the drawn lines are not read a second time.
   return (
-    <View style={styles.heading}>
+    <View style={styles.heading} aria-hidden>
       {lines.map((line, i) => (
         <Text key={i} style={[styles.headingText, { color }]}>
           {line}
@@ -68,19 +70,21 @@ export function CongressTabs({ tabs, renderTab }: CongressTabsProps) {
   const renderTabBar = (
     props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } },
   ) => (
-    <TabBar
-      {...props}
-      options={options}
-      // One row inside the window at every width: the bar never scrolls, and
-      // each tab takes its share of the width, as wide as a touch area where that allows.
-      scrollEnabled={false}
-      style={styles.bar}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      activeColor={Colors.white}
-      inactiveColor="#000000"
-      pressColor="rgba(56, 61, 116, 0.2)"
-    />
+    <TabKeys>
+      <TabBar
+        {...props}
+        options={options}
+        // One row inside the window at every width: the bar never scrolls, and
+        // each tab takes its share of the width, as wide as a touch area where that allows.
+        scrollEnabled={false}
+        style={styles.bar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        activeColor={Colors.white}
+        inactiveColor="#000000"
+        pressColor="rgba(56, 61, 116, 0.2)"
+      />
+    </TabKeys>
   );
   return (
     <TabView

@@ -9,7 +9,7 @@ export function CongressThemeScreen() {
     <View style={styles.root}>
       <ScreenHeader title="Congress Theme" />
       <ScrollView {...KEYBOARD_SCROLL}>
-        <Text style={styles.textHead} role="heading">
+        <Text style={styles.textHead} role="heading" aria-level={2}>
           {THEME_HEADING}
         </Text>
         {THEME_PARAGRAPHS.map((p, i) => (

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { TextButton } from '../common/TextButton';
 import type { DayTourItem } from '../api/schemas';
 import { Colors } from '../common/colors';
+import { withContext } from '../common/names';
 import { useScreenModel } from '../common/useScreenModel';
 import { useServices } from '../services/Services';
 import { DayToursModel, showsTours, tourButtonLabel } from './DayToursModel';
@@ -19,8 +20,8 @@ interface TourButtonProps {
 function TourButton({ item, index, onPress }: TourButtonProps) {
   return (
     <TextButton
-      // A tour without a link name still names its button.
-      label={tourButtonLabel(item).trim() || (item.day_tour ?? '')}
+      // Read with its tour, since every card has one; a tour without a link name still names its button.
+      label={withContext(tourButtonLabel(item).trim(), item.day_tour) || (item.day_tour ?? '')}
       text={tourButtonLabel(item)}
       onPress={onPress}
       style={styles.touch}

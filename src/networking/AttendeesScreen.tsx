@@ -13,7 +13,7 @@ import { SearchDialog } from './SearchDialog';
 /** One attendee card: no action. */
 export function AttendeeRow({ item }: { item: DelegateItem }) {
   return (
-    <RowCard photo={memberText(item, 'profile_pic')} testID="attendee-row">
+    <RowCard photo={memberText(item, 'profile_pic')} name={displayName(item)} testID="attendee-row">
       <Text style={rowText.blue}>{`OKAVU-${memberText(item, 'registration_no')}`}</Text>
       <Text style={rowText.bold} numberOfLines={1}>
         {displayName(item)}

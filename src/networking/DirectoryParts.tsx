@@ -21,6 +21,7 @@ import type { DelegateItem } from '../api/schemas';
 import { TextButton } from '../common/TextButton';
 import { Colors } from '../common/colors';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { photoName, withContext } from '../common/names';
 import { Images } from '../res/images';
 import { photoOf, showsFooter, type DirectoryState } from './DelegateDirectory';
 import type { RowList } from './RowList';
@@ -179,45 +180,62 @@ export function TabList<T>({
 }
 
 /** The delegate's photo at 90 × 90, or the blank picture at 100 × 100. */
-export function RowPhoto({ address }: { address: string | null | undefined }) {
+export function RowPhoto({ address, name }: { address: string | null | undefined; name: string }) {
   const uri = photoOf(address);
   return uri === null ? (
     <Image
       source={Images.blankProfile}
       style={styles.blank}
-      accessibilityLabel="No photo"
+      accessibilityLabel={photoName(name, false)}
       testID="row-photo"
     />
   ) : (
-    <Image source={{ uri }} style={styles.photo} accessibilityLabel="Photo" testID="row-photo" />
+    <Image
+      source={{ uri }}
+      style={styles.photo}
+      accessibilityLabel={photoName(name)}
+      testID="row-photo"
+    />
   );
 }
 
 /** A white card: the photo on the left and the lines beside it, vertically centred. */
 export function RowCard({
   photo,
+  name,
   children,
   testID,
 }: {
   photo: string | null | undefined;
+  /** Whose card it is, for the photo's name. */
+  name: string;
   children: React.ReactNode;
   testID?: string;
 }) {
   return (
     <View style={styles.card} testID={testID}>
-      <RowPhoto address={photo} />
+      <RowPhoto address={photo} name={name} />
       <View style={styles.lines}>{children}</View>
     </View>
   );
 }
 
 /** The small dark blue button at the foot of a meeting row; its touch area is larger than its look. */
-export function RowButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function RowButton({
+  label,
+  name,
+  onPress,
+}: {
+  label: string;
+  /** Whose row it is: every row has the same button. */
+  name: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label.trim()}
+      accessibilityLabel={withContext(label.trim(), name)}
       style={styles.rowTouch}
     >
       <View style={styles.rowButton}>

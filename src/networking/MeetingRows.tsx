@@ -28,7 +28,7 @@ const jobLine = (row: object) =>
 
 function ProfileRow({ item, onOpen }: { item: ViewProfileParams; onOpen: OpenProfile }) {
   return (
-    <RowCard photo={memberText(item, 'profile_pic')} testID="profile-row">
+    <RowCard photo={memberText(item, 'profile_pic')} name={displayName(item)} testID="profile-row">
       <Text style={rowText.blue}>{displayName(item)}</Text>
       {hasMember(item, 'country_name') && (
         <Text style={rowText.line} numberOfLines={1}>
@@ -38,7 +38,7 @@ function ProfileRow({ item, onOpen }: { item: ViewProfileParams; onOpen: OpenPro
       <Text style={rowText.line} numberOfLines={1}>
         {jobLine(item)}
       </Text>
-      <RowButton label=" View Profile " onPress={() => onOpen(item)} />
+      <RowButton label=" View Profile " name={displayName(item)} onPress={() => onOpen(item)} />
     </RowCard>
   );
 }
@@ -55,7 +55,7 @@ function MeetingRow({
   withVenues: boolean;
 }) {
   return (
-    <RowCard photo={memberText(item, 'image')} testID={testID}>
+    <RowCard photo={memberText(item, 'image')} name={memberText(item, 'full_name')} testID={testID}>
       <Text style={rowText.blue}>{memberText(item, 'full_name')}</Text>
       <Text style={rowText.line} numberOfLines={1}>
         {jobLine(item)}
@@ -68,6 +68,7 @@ function MeetingRow({
         ))}
       <RowButton
         label={withVenues ? ' View Slot ' : ' View Profile '}
+        name={memberText(item, 'full_name')}
         onPress={() => onOpen(item)}
       />
     </RowCard>

@@ -4,6 +4,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { Colors } from '../common/colors';
 import { WINDOW } from '../common/device';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { TabKeys } from '../common/TabKeys';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { BusyIndicator, DirectoryList, TabList, TOUCH } from './DirectoryParts';
@@ -43,27 +44,30 @@ function renderTabBar(
   props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } },
 ) {
   return (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      activeColor={Colors.white}
-      inactiveColor="#000000"
-      options={Object.fromEntries(
-        TAB_ROUTES.map((route) => [
-          route.key,
-          {
-            testID: `tab-${route.id}`,
-            label: ({ color }: { color: string }) => (
-              <Text style={[styles.tabLabel, { color }]} numberOfLines={2}>
-                {route.title}
-              </Text>
-            ),
-          },
-        ]),
-      )}
-    />
+    <TabKeys>
+      <TabBar
+        {...props}
+        style={styles.tabBar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        activeColor={Colors.white}
+        inactiveColor="#000000"
+        options={Object.fromEntries(
+          TAB_ROUTES.map((route) => [
+            route.key,
+            {
+              testID: `tab-${route.id}`,
+              label: ({ color }: { color: string }) => (
+                // The tab carries the name; the drawn copies are not read again.
+                <Text style={[styles.tabLabel, { color }]} numberOfLines={2} aria-hidden>
+                  {route.title}
+                </Text>
+              ),
+            },
+          ]),
+        )}
+      />
+    </TabKeys>
   );
 }
 

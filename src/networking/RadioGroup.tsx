@@ -3,6 +3,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../common/colors';
+import { isSpace, movedIndex, webOnly, type KeyEventLike } from '../common/webKeys';
 import { TOUCH } from './DirectoryParts';
 
 export interface RadioOption {
@@ -21,9 +22,33 @@ export interface RadioGroupProps {
   testID?: string;
 }
 
-/** Starts with nothing chosen and shows its own last choice. */
+/**
+ * Starts with nothing chosen and shows its own last choice. In the browser it
+ * is one Tab stop (the chosen button, else the first); the arrows move the
+ * focus and Space chooses, as the ARIA radio group has it. The keys are our
+ * own handler: the toolkit's press answers Enter alone.
+ */
 export function RadioGroup({ options, onPress, label, testID }: RadioGroupProps) {
   const [chosen, setChosen] = useState(-1);
+  const [stop, setStop] = useState(0);
+  const choose = (i: number) => {
+    setChosen(i);
+    setStop(i);
+    onPress(i, options[i]!.value);
+  };
+  const onKeyDown = (i: number) => (event: KeyEventLike) => {
+    if (isSpace(event.key)) {
+      event.preventDefault();
+      choose(i);
+      return;
+    }
+    const next = movedIndex(event.key, i, options.length);
+    if (next === null) return;
+    event.preventDefault();
+    setStop(next);
+    const group = (event.currentTarget as HTMLElement).parentElement;
+    group?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} testID={testID}>
       {options.map((option, i) => {
@@ -31,14 +56,12 @@ export function RadioGroup({ options, onPress, label, testID }: RadioGroupProps)
         return (
           <Pressable
             key={`${i}:${option.value}`}
-            onPress={() => {
-              setChosen(i);
-              onPress(i, option.value);
-            }}
+            onPress={() => choose(i)}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ checked }}
             aria-checked={checked}
+            {...webOnly({ tabIndex: i === stop ? 0 : -1, onKeyDown: onKeyDown(i) })}
             style={styles.row}
           >
             <View style={[styles.outer, checked && styles.outerChecked]}>

@@ -6,6 +6,7 @@ import { AddressLink } from '../common/AddressLink';
 import { mailtoAddress, telAddress } from '../common/browser';
 import { Colors } from '../common/colors';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { photoName } from '../common/names';
 import type { RouteParamList } from '../common/navigation';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
@@ -98,7 +99,7 @@ export function SlotSection({ tab, slots, onVenueSelect, actions }: SlotSectionP
   ));
   return (
     <View style={styles.card} testID="slot-section">
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {offer.heading}
       </Text>
       <RadioGroup
@@ -121,7 +122,7 @@ export function BookedSection({
 }) {
   return (
     <View style={styles.card} testID="booked-section">
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {' Booked Slot '}
       </Text>
       <RadioGroup
@@ -185,7 +186,7 @@ function ProfileBody({
       <Image
         source={photo}
         style={styles.photo}
-        accessibilityLabel="Photo"
+        accessibilityLabel={photoName(memberText(details, 'full_name'))}
         testID="profile-photo"
       />
       <DetailsCard details={details} />

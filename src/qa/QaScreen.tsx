@@ -16,6 +16,7 @@ import type { QaQuestion } from '../api/schemas';
 import { TextButton } from '../common/TextButton';
 import { Colors } from '../common/colors';
 import { DialogFrame } from '../common/DialogFrame';
+import { textStart, withContext } from '../common/names';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
@@ -108,7 +109,7 @@ export function QuestionCard({
         <Pressable
           onPress={() => onLike(entry)}
           accessibilityRole="button"
-          accessibilityLabel="Like"
+          accessibilityLabel={withContext('Like', textStart(entry.question))}
           accessibilityState={{ selected: liked }}
           {...pressedOnWeb(liked)}
           style={styles.likeButton}

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
@@ -22,6 +23,7 @@ import { ContactUsScreen } from '../content/ContactUsScreen';
 import { SideMenu } from './SideMenu';
 import { ScreenFrame } from '../common/landmarks';
 import type { DrawerParamList, DrawerRoute } from '../common/navigation';
+import { SCREEN_TITLES } from './screenTitles';
 
 const Switch = createNativeStackNavigator();
 const Auth = createNativeStackNavigator();
@@ -73,9 +75,21 @@ function AppDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={() => <SideMenu />}
+      // The browser's Back goes to the screen shown before, as a web page's does; the phone's back
+      // key keeps the drawer's own default.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
+      drawerContent={({ state, navigation }) => (
+        <SideMenu
+          shown={state.routes[state.index]?.name}
+          onClose={() => navigation.closeDrawer()}
+        />
+      )}
       screenLayout={framed}
-      screenOptions={{ headerShown: false, drawerStyle: { width: 300 } }}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        drawerStyle: { width: 300 },
+        title: SCREEN_TITLES[route.name],
+      })}
     >
       {FOCUSED.map(([name, Screen]) => (
         <Drawer.Screen key={name} name={name} component={Screen} />
@@ -94,7 +108,14 @@ function AppStack() {
 
 function AuthStack() {
   return (
-    <Auth.Navigator initialRouteName="Login" screenOptions={NO_BAR} screenLayout={framed}>
+    <Auth.Navigator
+      initialRouteName="Login"
+      screenOptions={({ route }) => ({
+        ...NO_BAR,
+        title: SCREEN_TITLES[route.name as keyof typeof SCREEN_TITLES],
+      })}
+      screenLayout={framed}
+    >
       <Auth.Screen name="Login" component={LoginScreen} />
       <Auth.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
     </Auth.Navigator>

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
@@ -13,8 +13,28 @@ import { ServicesProvider } from '../services/Services';
 import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
+import { documentTitle } from './screenTitles';
+import { guardSignedOutHistory } from './webHistory';
 import { createAppWiring, type AppWiring } from './services';
 import { startPushSetup } from '../push/appPush';
+
+// Ahead of the navigation's own listener, which is added when the container mounts.
+guardSignedOutHistory(() => {
+  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return root?.routes[root.index]?.name === 'Auth';
+});
+
+// The screens' options carry their titles too, so that the container hears of each change.
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+};
+
+function showTitle(): void {
+  if (Platform.OS === 'web')
+    document.title = documentTitle(
+      (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name,
+    );
+}
 
 function wire(): AppWiring | Error {
   try {
@@ -44,6 +64,9 @@ export function RootComponent() {
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
+            documentTitle={DOCUMENT_TITLE}
+            // A switch between the signed-in and signed-out sides changes no options to hear of.
+            onStateChange={showTitle}
             onReady={flushPendingNavigation}
           >
             <AppNavigator />

@@ -1,25 +1,66 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { focusMenuButton, markClosedFromKeys, takeClosedFromKeys } from '../common/menuButton';
+import { keepFocusInside, webOnly, type KeyEventLike } from '../common/webKeys';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
 import { MENU, SideMenuModel, type MenuEntry } from './SideMenuModel';
 
-export function SideMenu() {
+/**
+ * In the browser the closed menu is inert: out of the tab order and of the
+ * screen reader's tree. Opened, it takes the focus and keeps it (our own key
+ * handler); Escape, or choosing the screen that shows, closes it and the
+ * focus goes back to the Menu button.
+ */
+export function SideMenu({
+  shown,
+  onClose,
+}: {
+  /** The route of the screen that shows. */
+  shown?: string;
+  /** Closes the drawer. */
+  onClose?: () => void;
+}) {
   const services = useServices();
   const [model, state] = useScreenModel(() => new SideMenuModel(services));
+  const open = React.useContext(DrawerStatusContext) === 'open';
+  const firstEntry = useRef<View>(null);
 
-  const renderItem = (entry: MenuEntry) => (
-    <MenuRow
-      key={entry.route}
-      label={entry.name}
-      icon={Images.menu[entry.icon]}
-      onPress={model.navigateToScreen(entry.route)}
-    />
-  );
+  useEffect(() => {
+    if (open) (firstEntry.current as unknown as HTMLElement | null)?.focus?.();
+    else if (takeClosedFromKeys()) requestAnimationFrame(focusMenuButton);
+  }, [open]);
+
+  const close = () => {
+    markClosedFromKeys();
+    onClose?.();
+  };
+
+  const onKeyDown = (event: KeyEventLike) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      close();
+    } else keepFocusInside(event);
+  };
+
+  const renderItem = (entry: MenuEntry, i: number) => {
+    const current = entry.route === shown;
+    return (
+      <MenuRow
+        key={entry.route}
+        ref={i === 0 ? firstEntry : undefined}
+        label={entry.name}
+        icon={Images.menu[entry.icon]}
+        current={current}
+        onPress={current ? close : model.navigateToScreen(entry.route)}
+      />
+    );
+  };
 
   return (
-    <View style={styles.root} role="navigation">
+    <View style={styles.root} role="navigation" {...webOnly({ inert: !open, onKeyDown })}>
       <Image source={Images.sideMenuBackground} style={styles.background} resizeMode="stretch" />
       <ScrollView>
         <Pressable
@@ -38,18 +79,36 @@ export function SideMenu() {
           </Text>
         </Pressable>
         {MENU.map(renderItem)}
-        <MenuRow label="Logout" icon={Images.menu.logout} onPress={model._signOutAsync} />
+        <MenuRow
+          label="Logout"
+          icon={Images.menu.logout}
+          current={false}
+          onPress={model._signOutAsync}
+        />
       </ScrollView>
     </View>
   );
 }
 
-function MenuRow({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
+interface MenuRowProps {
+  label: string;
+  icon: number;
+  /** The entry of the screen that shows: marked for screen readers, drawn the same. */
+  current: boolean;
+  onPress: () => void;
+}
+
+const MenuRow = React.forwardRef<View, MenuRowProps>(function MenuRow(
+  { label, icon, current, onPress },
+  ref,
+) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...webOnly(current ? { 'aria-current': 'page' } : {})}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Image source={icon} style={styles.icon} />
@@ -58,7 +117,7 @@ function MenuRow({ label, icon, onPress }: { label: string; icon: number; onPres
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -47,8 +47,9 @@ describe('tab headings', () => {
     [false, '#000000'],
   ])('focused %p: the day name above the date, size 10, centred, in %s', (focused, color) => {
     renderWith(fakeServices(), <TabHeading lines={['SUN', '23']} focused={focused} />);
-    const day = screen.getByText('SUN');
-    const date = screen.getByText('23');
+    // Drawn, but hidden from screen readers: the tab carries the name.
+    const day = screen.getByText('SUN', { includeHiddenElements: true });
+    const date = screen.getByText('23', { includeHiddenElements: true });
     expect(day.parent?.parent).toBe(date.parent?.parent);
     const column = day.parent!.parent!;
     expect(column.children.map((c) => (typeof c === 'string' ? c : c.props.children))).toEqual([
@@ -215,7 +216,7 @@ describe('speaker row', () => {
     expect(flat(screen.getByText(ANA.name))).toMatchObject({ fontWeight: 'bold' });
     expect(screen.getByText(ANA.designation).props.numberOfLines).toBe(1);
     expect(screen.getByTestId('speaker-row-snippet').props.numberOfLines).toBe(2);
-    fireEvent.press(screen.getByLabelText('Read More'));
+    fireEvent.press(screen.getByLabelText('Read More, Ana Silva'));
     expect(onReadMore).toHaveBeenCalledWith(long);
   });
 });

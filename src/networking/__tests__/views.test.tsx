@@ -518,7 +518,9 @@ describe('meetings screen', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByText(' Total Delegates : 0')).toBeTruthy();
     for (const title of ['Profile', 'My In Requests', 'My Out Requests', 'My Meetings']) {
-      const [heading] = within(screen.getByTestId(`tab-${TAB_KEYS[title]}`)).getAllByText(title);
+      const [heading] = within(screen.getByTestId(`tab-${TAB_KEYS[title]}`)).getAllByText(title, {
+        includeHiddenElements: true,
+      });
       expect(heading.props.style).toEqual(
         expect.arrayContaining([expect.objectContaining({ fontSize: 10, textAlign: 'center' })]),
       );

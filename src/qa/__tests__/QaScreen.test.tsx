@@ -37,7 +37,7 @@ describe('question card', () => {
     renderWith(fakeServices(), <QuestionCard entry={entry} onLike={onLike} />);
     expect(screen.getByText('Will the slides be shared?')).toBeTruthy();
     expect(screen.getByTestId('likes-5')).toHaveTextContent(count, { exact: true });
-    const like = screen.getByRole('button', { name: 'Like' });
+    const like = screen.getByRole('button', { name: 'Like, Will the slides be shared?' });
     if (liked) expect(like).toBeSelected();
     else expect(like).not.toBeSelected();
     if (star) expect(screen.getByTestId('approved-5').props.source).toBe(Images.icons.starGreen);
