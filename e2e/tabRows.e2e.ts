@@ -165,3 +165,28 @@ test('the meetings tabs, reached through the side menu after the programme', asy
   await expect(page.getByTestId('busy')).toHaveCount(0);
   await pressEveryMeetingsTab(page, 400);
 });
+
+test('a focus that lands in a page not shown leaves the meetings tabs and page where they belong', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page);
+  await page.getByTestId('tile-OneOnOneMeeting').click();
+  await expect(page.getByTestId('busy')).toHaveCount(0);
+  await still(page.getByTestId('profile-list'));
+  // The pages lie side by side in a box with hidden overflow; the browser scrolls such a box
+  // to bring a focused element into view, which drew the bar and the page off to one side.
+  const focused = await page.evaluate(() => {
+    const beyond = Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"]')).find(
+      (el) => el.getBoundingClientRect().left >= window.innerWidth,
+    );
+    beyond?.focus();
+    return beyond !== undefined && document.activeElement === beyond;
+  });
+  expect(focused).toBe(true);
+  await still(page.getByTestId('profile-list'));
+  expect(await scrolledSideways(page)).toEqual([]);
+  expectOneRow(await measureRow(page.getByRole('tablist')), 360, 4, 'Profile');
+  const box = await page.getByTestId('profile-list').boundingBox();
+  expect(Math.round(box!.x)).toBe(0);
+});
