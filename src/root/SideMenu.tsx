@@ -3,9 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
-import { MENU, SideMenuModel, type MenuEntry } from './SideMenuModel';
+import { SideMenuModel, type MenuEntry } from './SideMenuModel';
 
-export function SideMenu() {
+/** `entries`: the menu table, in its order. */
+export function SideMenu({ entries }: { entries: readonly MenuEntry[] }) {
   const services = useServices();
   const [model, state] = useScreenModel(() => new SideMenuModel(services));
 
@@ -37,7 +38,7 @@ export function SideMenu() {
             {state.name}
           </Text>
         </Pressable>
-        {MENU.map(renderItem)}
+        {entries.map(renderItem)}
         <MenuRow label="Logout" icon={Images.menu.logout} onPress={model._signOutAsync} />
       </ScrollView>
     </View>

@@ -45,6 +45,7 @@ import {
 import { renderWith } from '../../testing/render';
 import { HomeScreen } from '../HomeScreen';
 import { SideMenu } from '../SideMenu';
+import { HOME_GRID, MENU } from '../screens';
 
 const QA_LOOKUP = '/mobile-app/api/qna_get_session_details_api.php';
 const QA_POLL = '/mobile-app/api/qna_fetch_polling_data_api.php';
@@ -126,8 +127,8 @@ const profileCase = (
 const cases: Case[] = [
   { name: 'sign-in', ui: () => <LoginScreen />, least: 4 },
   { name: 'reset', ui: () => <ForgotPasswordScreen />, least: 3 },
-  { name: 'home', ui: () => <HomeScreen />, least: 11 },
-  { name: 'side menu', ui: () => <SideMenu />, least: 12 },
+  { name: 'home', ui: () => <HomeScreen grid={HOME_GRID} />, least: 11 },
+  { name: 'side menu', ui: () => <SideMenu entries={MENU} />, least: 12 },
   { name: 'profile', ui: () => <ProfileScreen />, least: 2 },
   { name: 'congress theme', ui: () => <CongressThemeScreen />, least: 1 },
   {
