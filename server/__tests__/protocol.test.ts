@@ -1,3 +1,4 @@
+import { Scripts } from '../../src/wire/protocol';
 import { findDelegateByEmail } from '../delegates';
 import {
   DEMO,
@@ -109,7 +110,7 @@ describe('cross-origin requests', () => {
   });
   afterAll(() => server.close());
 
-  it.each([LOGIN, SESSION_KEY, '/mobile-app/api/forgot_password_api.php'])(
+  it.each([LOGIN, SESSION_KEY, Scripts.forgotPassword.path])(
     'answers the preflight of %s',
     async (url) => {
       const res = await server.app.inject({

@@ -1,5 +1,6 @@
 // Every control of every screen, in the states that show controls, must be
 // read out by a screen reader: a role for what can be pressed, and a label.
+import { Scripts } from '../../wire/protocol';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -47,8 +48,8 @@ import { HomeScreen } from '../HomeScreen';
 import { SideMenu } from '../SideMenu';
 import { HOME_GRID, MENU } from '../screens';
 
-const QA_LOOKUP = '/mobile-app/api/qna_get_session_details_api.php';
-const QA_POLL = '/mobile-app/api/qna_fetch_polling_data_api.php';
+const QA_LOOKUP = Scripts.qnaSession.path;
+const QA_POLL = Scripts.qnaPoll.path;
 
 /**
  * Answers applied, and the tab views' other pages and the lists' cells drawn:
