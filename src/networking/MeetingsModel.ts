@@ -62,6 +62,6 @@ export class MeetingsModel extends DelegateDirectory<MeetingsState, 'b2b'> {
     });
   }
 
-  /** Hands the row record itself, with the tab its renderer wrote, to the profile screen. */
+  /** Hands the row, whole and with its tab, to the profile screen. */
   openProfile = (row: ViewProfileParams): void => this.services.nav.navigate('ViewProfile', row);
 }
