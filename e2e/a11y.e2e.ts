@@ -164,8 +164,8 @@ test('attendees, meetings, their search dialog and a delegate profile have no ac
   await audit(page, 'meetings Profile tab');
   // A tab shows its rows, or the server's message in their place.
   for (const [name, key] of [
-    ['My In Requests', 'in'],
-    ['My Out Requests', 'out'],
+    ['My In Requests', 'received'],
+    ['My Out Requests', 'sent'],
     ['My Meetings', 'meetings'],
   ] as const) {
     const list = page.getByTestId(`${key}-list`);

@@ -35,9 +35,11 @@ async function openMeetings(page: Page): Promise<void> {
 async function showTab(page: Page, title: string): Promise<Locator> {
   await page.getByRole('tab', { name: title }).click();
   await expect(page.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
-  const key = { 'My In Requests': 'in', 'My Out Requests': 'out', 'My Meetings': 'meetings' }[
-    title
-  ];
+  const key = {
+    'My In Requests': 'received',
+    'My Out Requests': 'sent',
+    'My Meetings': 'meetings',
+  }[title];
   const list = page.getByTestId(`${key}-list`);
   await still(list);
   return list;
@@ -176,7 +178,7 @@ test('the meeting road between two delegates', async ({ browser }) => {
     await expect(notice(a, `has been sent to ${B_NAME}`)).toBeVisible();
     await expect(a.getByRole('heading', { name: 'B2B / One On One Meetings' })).toBeVisible();
     const outA = await showTab(a, 'My Out Requests');
-    await expect(rowOf(outA, 'out-row', B_NAME)).toBeVisible();
+    await expect(rowOf(outA, 'sent-row', B_NAME)).toBeVisible();
     await a.screenshot(shots('meetings-out'));
 
     // B sees it under My In Requests and accepts it.
@@ -184,7 +186,7 @@ test('the meeting road between two delegates', async ({ browser }) => {
     await expect(b.getByTestId('busy')).toHaveCount(0);
     const inB = await showTab(b, 'My In Requests');
     await b.screenshot(shots('meetings-in'));
-    await rowOf(inB, 'in-row', A_NAME).getByRole('button', { name: 'View Profile' }).click();
+    await rowOf(inB, 'received-row', A_NAME).getByRole('button', { name: 'View Profile' }).click();
     await expect(b.getByTestId('details-card')).toContainText(A_NAME);
     await expect(b.getByText(/^\s*Slot\s*$/)).toBeVisible();
     const slotB = b.getByTestId('slot-group').getByRole('radio', { name: slotText, exact: true });
@@ -196,18 +198,18 @@ test('the meeting road between two delegates', async ({ browser }) => {
     // Both see the meeting, with its table, under My Meetings.
     const slotStart = slotText.replace(/\)$/, '');
     const venueOf = (list: Locator, name: string) =>
-      rowOf(list, 'meeting-row', name).getByTestId('venue-line').filter({ hasText: slotStart });
+      rowOf(list, 'meetings-row', name).getByTestId('venue-line').filter({ hasText: slotStart });
     const meetingsB = await showTab(b, 'My Meetings');
     await expect(venueOf(meetingsB, A_NAME)).toHaveText(/\), table \d+/);
     await b.screenshot(shots('meetings-my-meetings'));
     await openMeetings(a);
     const meetingsA = await showTab(a, 'My Meetings');
     await expect(venueOf(meetingsA, B_NAME)).toHaveText(/\), table \d+/);
-    await expect(rowOf(await showTab(a, 'My Out Requests'), 'out-row', B_NAME)).toHaveCount(0);
+    await expect(rowOf(await showTab(a, 'My Out Requests'), 'sent-row', B_NAME)).toHaveCount(0);
 
     // A cancels it from the booked slot with its table.
     await showTab(a, 'My Meetings');
-    await rowOf(meetingsA, 'meeting-row', B_NAME)
+    await rowOf(meetingsA, 'meetings-row', B_NAME)
       .getByRole('button', { name: 'View Slot' })
       .click();
     await expect(a.getByText(/^\s*Booked Slot\s*$/).first()).toBeVisible();
@@ -231,7 +233,7 @@ test('the meeting road between two delegates', async ({ browser }) => {
 
     // The back arrow returns to the meetings screen.
     await showTab(b, 'My Meetings');
-    await b.getByTestId('meeting-row').first().getByRole('button', { name: 'View Slot' }).click();
+    await b.getByTestId('meetings-row').first().getByRole('button', { name: 'View Slot' }).click();
     await b.getByRole('button', { name: 'Back' }).click();
     await expect(b.getByRole('heading', { name: 'B2B / One On One Meetings' })).toBeVisible();
   } finally {

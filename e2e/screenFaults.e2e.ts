@@ -228,8 +228,8 @@ test.describe('an HTML error page: the generic notice once, and the busy display
     await expect(page.getByTestId('profile-list').getByTestId('profile-row').first()).toBeVisible();
     await expect(page.getByTestId('busy')).toHaveCount(0);
     expect(await noticesShown(page, notices)).toEqual([`notice-bottom: ${GENERIC}`]);
-    const inList = await showTab(page, 'My In Requests', 'in-list');
-    await expect(inList.getByTestId('in-row')).toHaveCount(0);
+    const inList = await showTab(page, 'My In Requests', 'received-list');
+    await expect(inList.getByTestId('received-row')).toHaveCount(0);
     await expect(listMessage(inList)).toHaveCount(0);
     await shot(page, 'html-meetings-in');
   });
@@ -278,10 +278,10 @@ test.describe('a JSON refusal inside an HTTP 500', () => {
     );
     await expect(page.getByTestId('busy')).toHaveCount(0);
     await shot(page, 'refused-meetings-profile');
-    const inList = await showTab(page, 'My In Requests', 'in-list');
+    const inList = await showTab(page, 'My In Requests', 'received-list');
     await expect(listMessage(inList)).toHaveText('No requests received');
     await shot(page, 'refused-meetings-in');
-    const outList = await showTab(page, 'My Out Requests', 'out-list');
+    const outList = await showTab(page, 'My Out Requests', 'sent-list');
     await expect(listMessage(outList)).toHaveCount(0);
     expect(await notices()).toEqual([]);
   });

@@ -126,8 +126,8 @@ async function pressEveryMeetingsTab(page: Page, width: number): Promise<void> {
   const tablist = page.getByRole('tablist');
   const pages = {
     Profile: 'profile-list',
-    'My In Requests': 'in-list',
-    'My Out Requests': 'out-list',
+    'My In Requests': 'received-list',
+    'My Out Requests': 'sent-list',
     'My Meetings': 'meetings-list',
   } as const;
   expect(new Set(await fontSizes(tablist.getByRole('tab')))).toEqual(new Set([10]));

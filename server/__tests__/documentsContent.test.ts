@@ -1,3 +1,4 @@
+import { Documents } from '../../src/wire/protocol';
 import { parse } from '../../src/api/validator';
 import { PNG } from 'pngjs';
 import {
@@ -7,6 +8,7 @@ import {
   monthSwitchesOn,
   SponsorsDocument,
 } from '../../src/api/schemas';
+import { SPONSOR_LOGO_PREFIX } from '../content/sponsors';
 import { PUBLIC_BASE, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
@@ -33,7 +35,7 @@ async function getPng(address: string): Promise<PNG> {
 
 describe('contact numbers', () => {
   it('is a plain list of titles and values that the app reads', async () => {
-    const raw = await getJson('/mobile-app/static/emergency-no-list.json');
+    const raw = await getJson(Documents.contactNumbers.path);
     const doc = parse(ContactDocument, raw);
     expect(raw).toEqual(doc);
     expect(doc!.length).toBeGreaterThanOrEqual(8);
@@ -46,7 +48,7 @@ describe('contact numbers', () => {
 
 describe('sponsors', () => {
   it('lists a dozen sponsors under data, each with a logo served as PNG in varied proportions', async () => {
-    const raw = (await getJson('/mobile-app/static/sponsers.json')) as Record<string, unknown>;
+    const raw = (await getJson(Documents.sponsors.path)) as Record<string, unknown>;
     expect(Object.keys(raw)).toEqual(['data']);
     const { data } = parse(SponsorsDocument, raw);
     expect(data).toHaveLength(12);
@@ -63,7 +65,7 @@ describe('sponsors', () => {
   });
 
   it('the same logo is the same bytes each time', async () => {
-    const url = '/mobile-app/static/images/sponsors/delta-power.png';
+    const url = `${SPONSOR_LOGO_PREFIX}delta-power.png`;
     const [a, b] = await Promise.all([
       server.app.inject({ method: 'GET', url }),
       server.app.inject({ method: 'GET', url }),
@@ -76,7 +78,7 @@ describe('sponsors', () => {
     async (file) => {
       const res = await server.app.inject({
         method: 'GET',
-        url: `/mobile-app/static/images/sponsors/${file}`,
+        url: `${SPONSOR_LOGO_PREFIX}${file}`,
       });
       expect(res.statusCode).toBe(404);
     },
@@ -90,7 +92,7 @@ describe('sponsors', () => {
 
 describe('exhibitors', () => {
   it('is a list of rows of booth, exhibitor and country, booths unique', async () => {
-    const raw = await getJson('/mobile-app/static/exhibitor.json');
+    const raw = await getJson(Documents.exhibitors.path);
     const rows = parse(ExhibitorsDocument, raw);
     expect(raw).toEqual(rows);
     expect(rows.length).toBeGreaterThanOrEqual(30);
@@ -105,7 +107,7 @@ describe('exhibitors', () => {
 
 describe('day tours', () => {
   it('switches the content on and lists the tours with booking pages on this server', async () => {
-    const raw = await getJson('/mobile-app/static/day-tour.json');
+    const raw = await getJson(Documents.dayTours.path);
     const doc = parse(DayTourDocument, raw);
     expect(monthSwitchesOn(doc.month)).toBe(true);
     expect(doc.data!.length).toBeGreaterThanOrEqual(4);
@@ -127,7 +129,7 @@ describe('day tours', () => {
   });
 
   it('has a PNG banner whose size matches the proportions the document gives', async () => {
-    const doc = parse(DayTourDocument, await getJson('/mobile-app/static/day-tour.json'));
+    const doc = parse(DayTourDocument, await getJson(Documents.dayTours.path));
     const png = await getPng(doc.image as string);
     expect([png.width, png.height]).toEqual([doc.imageWidth, doc.imageHeight]);
   });

@@ -1,3 +1,4 @@
+import { Documents } from '../../src/wire/protocol';
 import { parse } from '../../src/api/validator';
 import { PNG } from 'pngjs';
 import { ProgrammeDocument, SpeakersDocument } from '../../src/api/schemas';
@@ -5,8 +6,8 @@ import { programmeDocument } from '../content/programme';
 import { SPEAKER_DAYS, speakersDocument } from '../content/speakers';
 import { PUBLIC_BASE, startTestServer, type TestServer } from '../testing/testServer';
 
-const PROGRAMME = '/mobile-app/static/programme.json';
-const SPEAKERS = '/mobile-app/static/speakers.json';
+const PROGRAMME = Documents.programme.path;
+const SPEAKERS = Documents.speakers.path;
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,3 +1,4 @@
+import { Scripts } from '../../src/wire/protocol';
 import { findDelegateByEmail } from '../delegates';
 import {
   APP_ORIGINS,
@@ -121,7 +122,7 @@ describe('cross-origin requests', () => {
       },
     });
 
-  it.each([LOGIN, SESSION_KEY, '/mobile-app/api/forgot_password_api.php'])(
+  it.each([LOGIN, SESSION_KEY, Scripts.forgotPassword.path])(
     "answers the preflight of %s from the app's origins only",
     async (url) => {
       for (const origin of APP_ORIGINS) {

@@ -1,3 +1,4 @@
+import { Scripts } from '../../src/wire/protocol';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -137,7 +138,7 @@ describe('without a web build', () => {
   it('still answers the scripts', async () => {
     const res = await server.app.inject({
       method: 'POST',
-      url: '/mobile-app/api/forgot_password_api.php',
+      url: Scripts.forgotPassword.path,
       payload: { forgot_email_id: 'x@y.test' },
     });
     expect(res.json().status).toBe(200);

@@ -3,6 +3,7 @@ import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
 import { Endpoints } from '../api/endpoints';
 import { onOutcome } from '../api/outcome';
+import type { LoginOk } from '../api/schemas';
 import { _getSession } from './session';
 import { StoreKeys } from '../wire/protocol';
 
@@ -47,15 +48,16 @@ export class LoginModel extends ScreenModel<LoginState> {
   };
 
   private signIn = async (username: string, password: string): Promise<void> => {
-    const { api, store, nav } = this.services;
+    const { api, toast } = this.services;
     const outcome = await api.request(Endpoints.login, { username, password });
-    if (outcome.kind === 'failure') return this.services.toast.showFailure();
-    if (outcome.kind !== 'answer') return;
-    if (outcome.status === 400) {
-      this.services.toast.showMsg('Error', outcome.answer.message, 'bottom');
-      return;
-    }
-    const data = outcome.answer.data;
+    await onOutcome(outcome, toast, {
+      200: ({ data }) => this.signedIn(data),
+      400: ({ message }) => toast.showMsg('Error', message, 'bottom'),
+    });
+  };
+
+  private signedIn = async (data: LoginOk['data']): Promise<void> => {
+    const { store, nav } = this.services;
     try {
       await store.set(StoreKeys.delegateId, data.sr_id);
       await store.set(StoreKeys.username, data.username);

@@ -1,5 +1,6 @@
 import type { Services } from '../services/Services';
 import { Endpoints } from '../api/endpoints';
+import { onOutcome } from '../api/outcome';
 import { StoreKeys } from '../wire/protocol';
 
 /**
@@ -16,9 +17,9 @@ export async function _getSession(
     const enc = await store.get(StoreKeys.signInKey);
     if (enc === '') return;
     const outcome = await api.request(Endpoints.sessionKey, { imei, fcm, enc });
-    if (outcome.kind === 'answer' && outcome.status === 200) {
-      await store.set(StoreKeys.sessionId, outcome.answer.data.session_id);
-    }
+    await onOutcome(outcome, null, {
+      200: ({ data }) => store.set(StoreKeys.sessionId, data.session_id),
+    });
   } catch {
     // Any failure of the exchange passes without a word.
   }

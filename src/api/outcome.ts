@@ -16,15 +16,15 @@ export type AnswerHandlers<Answers extends AnswerSchemas> = {
 /**
  * The one way a screen acts on an answer: a failure shows the generic notice,
  * a status the screen does not name changes nothing, and each named status
- * goes to its handler.
+ * goes to its handler. Without a `toast` a failure passes without a word.
  */
 export async function onOutcome<Answers extends AnswerSchemas>(
   outcome: Outcome<Answers>,
-  toast: ToastHelper,
+  toast: ToastHelper | null,
   handlers: NoInfer<AnswerHandlers<Answers>>,
 ): Promise<void> {
   if (outcome.kind === 'failure') {
-    toast.showFailure();
+    toast?.showFailure();
     handlers.failure?.();
     return;
   }

@@ -1,4 +1,5 @@
 import type { NoticeFacility } from './notices';
+import { ToastHelper } from './ToastHelper';
 
 // Characters that may not appear in a word of the dotted local part: the
 // full stop, the specials and every kind of whitespace (Zs, the C0 spaces,
@@ -14,11 +15,15 @@ const EMAIL = new RegExp(
 );
 
 export class AppUtils {
-  constructor(private readonly notices: NoticeFacility) {}
+  private readonly toast: ToastHelper;
 
-  /** The title is accepted for the callers' sake and never shown. */
-  showToastMessage(_title: string, message: string): void {
-    this.notices.show(message, 'center');
+  constructor(notices: NoticeFacility) {
+    this.toast = new ToastHelper(notices);
+  }
+
+  /** A notice in the middle of the screen; the title is never shown. */
+  showToastMessage(title: string, message: string): void {
+    this.toast.showMsg(title, message, 'center');
   }
 
   static validateEmail(text: string | null | undefined): boolean {

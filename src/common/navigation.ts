@@ -4,26 +4,16 @@ import type { MeetingTab } from '../wire/protocol';
 
 export const SWITCH_ROUTES = ['Splash', 'App', 'Auth'] as const;
 export const AUTH_ROUTES = ['Login', 'ForgotPassword'] as const;
-export const DRAWER_ROUTES = [
-  'Home',
-  'Profile',
-  'CongressTheme',
-  'ProgrammeSchedule',
-  'AgendaSpeakers',
-  'Attendees',
-  'Sponsors',
-  'Exhibitors',
-  'OneOnOneMeeting',
-  'DayTrips',
-  'QA',
-  'Logout',
-  'ViewProfile',
-  'ContactUs',
-] as const;
+/**
+ * The side drawer's routes. The app's table of screens fills this in, a key per
+ * screen, so a route that has no screen does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DrawerScreens {}
 
 export type SwitchRoute = (typeof SWITCH_ROUTES)[number];
 export type AuthRoute = (typeof AUTH_ROUTES)[number];
-export type DrawerRoute = (typeof DRAWER_ROUTES)[number];
+export type DrawerRoute = keyof DrawerScreens & string;
 export type RouteName = SwitchRoute | AuthRoute | DrawerRoute;
 
 export type RouteParams = Record<string, unknown>;

@@ -7,25 +7,24 @@ import { useScreenModel } from '../common/useScreenModel';
 import { AttendeesModel } from './AttendeesModel';
 import { displayName } from './DelegateDirectory';
 import { BusyIndicator, DirectoryList, RowCard, rowText } from './DirectoryParts';
-import { memberText } from './members';
 import { SearchDialog } from './SearchDialog';
 
 /** One attendee card: no action. */
 export function AttendeeRow({ item }: { item: DelegateItem }) {
   return (
-    <RowCard photo={memberText(item, 'profile_pic')} name={displayName(item)} testID="attendee-row">
-      <Text style={rowText.blue}>{`OKAVU-${memberText(item, 'registration_no')}`}</Text>
+    <RowCard photo={item.profile_pic ?? ''} name={displayName(item)} testID="attendee-row">
+      <Text style={rowText.blue}>{`OKAVU-${item.registration_no ?? ''}`}</Text>
       <Text style={rowText.bold} numberOfLines={1}>
         {displayName(item)}
       </Text>
       <Text style={rowText.line} numberOfLines={1}>
-        {memberText(item, 'company_name')}
+        {item.company_name ?? ''}
       </Text>
       <Text style={rowText.line} numberOfLines={1}>
-        {memberText(item, 'city_name')}
+        {item.city_name ?? ''}
       </Text>
       <Text style={rowText.line} numberOfLines={1}>
-        {memberText(item, 'country_name')}
+        {item.country_name ?? ''}
       </Text>
     </RowCard>
   );

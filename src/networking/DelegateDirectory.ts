@@ -13,7 +13,6 @@ import type {
 } from '../api/schemas';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
-import { hasMember, memberText } from './members';
 import { RowList } from './RowList';
 import { StoreKeys } from '../wire/protocol';
 
@@ -82,12 +81,11 @@ export function showsFooter(state: Pick<DirectoryState, 'totalcount' | 'dataSour
 }
 
 /** `full_name` whenever the row has it; otherwise the present parts, each followed by a space. */
-export function displayName(row: object): string {
-  if (hasMember(row, 'full_name')) return memberText(row, 'full_name');
+export function displayName(row: DelegateItem): string {
+  if (row.full_name !== undefined) return row.full_name ?? '';
   let name = '';
-  for (const key of ['salutation', 'first_name', 'middle_name', 'last_name']) {
-    const part = memberText(row, key);
-    if (part !== '') name += part + ' ';
+  for (const part of [row.salutation, row.first_name, row.middle_name, row.last_name]) {
+    if (part) name += part + ' ';
   }
   return name;
 }

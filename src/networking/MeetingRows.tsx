@@ -1,75 +1,76 @@
-// The four row renderers of the meetings screen. Each writes its tab into the
-// row record itself, so the record handed to the profile screen says where it came from.
+// The row renderers of the meetings screen. A row's button hands the whole row
+// on, with the tab it is listed under written in, so the profile screen knows
+// where it came from.
 import React from 'react';
 import { Text, type ListRenderItem } from 'react-native';
 import type { DelegateItem, MeetingItem } from '../api/schemas';
 import type { ViewProfileParams } from '../common/navigation';
-import { MeetingTabs, type MeetingTab } from '../wire/protocol';
+import type { MeetingTab } from '../wire/protocol';
 import { displayName } from './DelegateDirectory';
 import { RowButton, RowCard, rowText } from './DirectoryParts';
-import { hasMember, memberText, memberTexts } from './members';
+import { MEETING_TAB_TABLE, type ListTab } from './meetingTabs';
 
 /** A row record with the tab it is listed under written into it. */
 export type TaggedRow<T> = T & { tab: MeetingTab };
 
-/** Written in place, so the record handed on is the row itself; one that already says so is left untouched. */
-export function tagRow<T extends Readonly<Record<string, unknown>>>(
-  row: T,
-  tab: MeetingTab,
-): TaggedRow<T> {
-  const tagged = (r: T): r is TaggedRow<T> => r.tab === tab;
-  return tagged(row) ? row : Object.assign(row, { tab });
+/** The row with every member it came with and its tab; the row itself is left as it is. */
+export function tagRow<T extends object>(row: T, tab: MeetingTab): TaggedRow<T> {
+  return { ...row, tab };
 }
 
 export type OpenProfile = (row: ViewProfileParams) => void;
 
-const jobLine = (row: object) =>
-  `${memberText(row, 'designation')}, ${memberText(row, 'company_name')}`;
+const jobLine = (row: DelegateItem | MeetingItem) =>
+  `${row.designation ?? ''}, ${row.company_name ?? ''}`;
 
-function ProfileRow({ item, onOpen }: { item: ViewProfileParams; onOpen: OpenProfile }) {
+function ProfileRow({ item, onOpen }: { item: DelegateItem; onOpen: OpenProfile }) {
   return (
-    <RowCard photo={memberText(item, 'profile_pic')} name={displayName(item)} testID="profile-row">
+    <RowCard photo={item.profile_pic ?? ''} name={displayName(item)} testID="profile-row">
       <Text style={rowText.blue}>{displayName(item)}</Text>
-      {hasMember(item, 'country_name') && (
+      {item.country_name !== undefined && (
         <Text style={rowText.line} numberOfLines={1}>
-          {memberText(item, 'country_name')}
+          {item.country_name ?? ''}
         </Text>
       )}
       <Text style={rowText.line} numberOfLines={1}>
         {jobLine(item)}
       </Text>
-      <RowButton label=" View Profile " name={displayName(item)} onPress={() => onOpen(item)} />
+      <RowButton
+        label=" View Profile "
+        name={displayName(item)}
+        onPress={() => onOpen(tagRow(item, MEETING_TAB_TABLE.profile.wire))}
+      />
     </RowCard>
   );
 }
 
 function MeetingRow({
   item,
+  tab,
   onOpen,
-  testID,
   withVenues,
 }: {
-  item: ViewProfileParams;
+  item: MeetingItem;
+  tab: ListTab;
   onOpen: OpenProfile;
-  testID: string;
   withVenues: boolean;
 }) {
   return (
-    <RowCard photo={memberText(item, 'image')} name={memberText(item, 'full_name')} testID={testID}>
-      <Text style={rowText.blue}>{memberText(item, 'full_name')}</Text>
+    <RowCard photo={item.image ?? ''} name={item.full_name ?? ''} testID={`${tab}-row`}>
+      <Text style={rowText.blue}>{item.full_name ?? ''}</Text>
       <Text style={rowText.line} numberOfLines={1}>
         {jobLine(item)}
       </Text>
       {withVenues &&
-        memberTexts(item, 'venues').map((venue, i) => (
+        (item.venues ?? []).map((venue, i) => (
           <Text key={i} style={rowText.line} numberOfLines={1} testID="venue-line">
             {venue}
           </Text>
         ))}
       <RowButton
         label={withVenues ? ' View Slot ' : ' View Profile '}
-        name={memberText(item, 'full_name')}
-        onPress={() => onOpen(item)}
+        name={item.full_name ?? ''}
+        onPress={() => onOpen(tagRow(item, MEETING_TAB_TABLE[tab].wire))}
       />
     </RowCard>
   );
@@ -83,27 +84,14 @@ export interface MeetingRenderers {
 }
 
 export function meetingRenderers(onOpen: OpenProfile): MeetingRenderers {
-  const tabRow = (
-    tab: MeetingTab,
-    testID: string,
-    withVenues: boolean,
-  ): ListRenderItem<MeetingItem> =>
+  const tabRow = (tab: ListTab, withVenues: boolean): ListRenderItem<MeetingItem> =>
     function renderMeetingRow({ item }) {
-      return (
-        <MeetingRow
-          item={tagRow(item, tab)}
-          onOpen={onOpen}
-          testID={testID}
-          withVenues={withVenues}
-        />
-      );
+      return <MeetingRow item={item} tab={tab} onOpen={onOpen} withVenues={withVenues} />;
     };
   return {
-    renderItem: ({ item }) => (
-      <ProfileRow item={tagRow(item, MeetingTabs.profile)} onOpen={onOpen} />
-    ),
-    renderRequestInItem: tabRow(MeetingTabs.received, 'in-row', false),
-    renderRequestOutItem: tabRow(MeetingTabs.sent, 'out-row', false),
-    renderMyMeetingItem: tabRow(MeetingTabs.meetings, 'meeting-row', true),
+    renderItem: ({ item }) => <ProfileRow item={item} onOpen={onOpen} />,
+    renderRequestInItem: tabRow('received', false),
+    renderRequestOutItem: tabRow('sent', false),
+    renderMyMeetingItem: tabRow('meetings', true),
   };
 }

@@ -1,6 +1,5 @@
 import { Endpoints } from '../api/endpoints';
 import { onOutcome } from '../api/outcome';
-import type { MeetingItem, MeetingTabKind } from '../api/schemas';
 import type { ViewProfileParams } from '../common/navigation';
 import type { Services } from '../services/Services';
 import {
@@ -9,41 +8,22 @@ import {
   initialDirectoryState,
   type DirectoryState,
 } from './DelegateDirectory';
+import { initialTabLists, LIST_TABS, listOf, type ListTab, type TabListState } from './meetingTabs';
 
-export interface MeetingsState extends DirectoryState {
+export interface MeetingsState extends DirectoryState, TabListState {
   /** The tab the tab view is sent to; only ever the Profile tab. */
   tabIndex: number;
   /** Counts the sends: the view moves to `tabIndex` each time it grows. */
   tabResets: number;
-  request_in: MeetingItem[];
-  request_in_message: string;
-  request_out: MeetingItem[];
-  request_out_message: string;
-  my_meeting: MeetingItem[];
-  my_meeting_message: string;
 }
-
-/** The state members of the request and meeting lists; each has its `…_message`. */
-export type ListField = 'request_in' | 'request_out' | 'my_meeting';
-
-const TAB_LISTS: Record<ListField, MeetingTabKind> = {
-  request_in: 'request_received',
-  request_out: 'request_sent',
-  my_meeting: 'my_meetings',
-};
 
 export class MeetingsModel extends DelegateDirectory<MeetingsState, 'b2b'> {
   constructor(services: Services) {
     super(services, B2B, {
       ...initialDirectoryState(),
+      ...initialTabLists(),
       tabIndex: 0,
       tabResets: 0,
-      request_in: [],
-      request_in_message: '',
-      request_out: [],
-      request_out_message: '',
-      my_meeting: [],
-      my_meeting_message: '',
     });
   }
 
@@ -57,22 +37,22 @@ export class MeetingsModel extends DelegateDirectory<MeetingsState, 'b2b'> {
   }
 
   getProfiles = (): Promise<void> => this.requestPage();
-  getRequestIn = (): Promise<void> => this.getTabList('request_in');
-  getRequestOut = (): Promise<void> => this.getTabList('request_out');
-  getMyMeeting = (): Promise<void> => this.getTabList('my_meeting');
+  getRequestIn = (): Promise<void> => this.getTabList('received');
+  getRequestOut = (): Promise<void> => this.getTabList('sent');
+  getMyMeeting = (): Promise<void> => this.getTabList('meetings');
 
+  /** The first page, then each tab's own list in tab order, then the lookups. */
   _bootstrapAsync = (): Promise<void> =>
     this.startDirectory(() => {
       void this.getProfiles();
-      void this.getRequestIn();
-      void this.getRequestOut();
-      void this.getMyMeeting();
+      for (const tab of LIST_TABS) void this.getTabList(tab);
       void this.getOthers();
     });
 
-  private async getTabList(field: ListField): Promise<void> {
+  private async getTabList(tab: ListTab): Promise<void> {
+    const { kind, field } = listOf(tab);
     const outcome = await this.services.api.request(Endpoints.meetingTabList, {
-      tab: TAB_LISTS[field],
+      tab: kind,
       delegate_id: this.state.delegate_id,
     });
     const messageField = `${field}_message` as const;
@@ -82,6 +62,6 @@ export class MeetingsModel extends DelegateDirectory<MeetingsState, 'b2b'> {
     });
   }
 
-  /** Hands the row record itself, with the tab its renderer wrote, to the profile screen. */
+  /** Hands the row, whole and with its tab, to the profile screen. */
   openProfile = (row: ViewProfileParams): void => this.services.nav.navigate('ViewProfile', row);
 }

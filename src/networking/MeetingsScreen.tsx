@@ -8,37 +8,17 @@ import { TabKeys } from '../common/TabKeys';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { BusyIndicator, DirectoryList, TabList, TOUCH } from './DirectoryParts';
-import { meetingRenderers, type MeetingRenderers } from './MeetingRows';
-import { MeetingsModel, type ListField } from './MeetingsModel';
+import { meetingRenderers } from './MeetingRows';
+import { MeetingsModel } from './MeetingsModel';
+import { MEETING_TAB_TABLE, TAB_NAMES, type TabName } from './meetingTabs';
 import { SearchDialog } from './SearchDialog';
-import { MeetingTabs, type MeetingTab } from '../wire/protocol';
 
-type TabRoute = {
-  key: MeetingTab;
-  title: string;
-  /** The tab's name in test ids: `tab-…` and `…-list`. */
-  id: 'profile' | 'in' | 'out' | 'meetings';
-};
+type TabRoute = { key: TabName; title: string };
 
-export const TAB_ROUTES: TabRoute[] = [
-  { key: MeetingTabs.profile, title: 'Profile', id: 'profile' },
-  { key: MeetingTabs.received, title: 'My In Requests', id: 'in' },
-  { key: MeetingTabs.sent, title: 'My Out Requests', id: 'out' },
-  { key: MeetingTabs.meetings, title: 'My Meetings', id: 'meetings' },
-];
-
-/** What each request and meeting tab lists, and how it draws a row. */
-const TAB_LISTS: Record<
-  Exclude<MeetingTab, typeof MeetingTabs.profile>,
-  {
-    items: ListField;
-    render: Exclude<keyof MeetingRenderers, 'renderItem'>;
-  }
-> = {
-  [MeetingTabs.received]: { items: 'request_in', render: 'renderRequestInItem' },
-  [MeetingTabs.sent]: { items: 'request_out', render: 'renderRequestOutItem' },
-  [MeetingTabs.meetings]: { items: 'my_meeting', render: 'renderMyMeetingItem' },
-};
+const TAB_ROUTES: TabRoute[] = TAB_NAMES.map((key) => ({
+  key,
+  title: MEETING_TAB_TABLE[key].heading,
+}));
 
 function renderTabBar(
   props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } },
@@ -56,7 +36,7 @@ function renderTabBar(
           TAB_ROUTES.map((route) => [
             route.key,
             {
-              testID: `tab-${route.id}`,
+              testID: `tab-${route.key}`,
               label: ({ color }: { color: string }) => (
                 // The tab carries the name; the drawn copies are not read again.
                 <Text style={[styles.tabLabel, { color }]} numberOfLines={2} aria-hidden>
@@ -83,24 +63,24 @@ export function MeetingsScreen() {
   const onIndexChange = (i: number) => setShown({ index: i, resets: state.tabResets });
 
   const renderScene = ({ route }: { route: TabRoute }) => {
-    if (route.key === MeetingTabs.profile) {
+    const row = MEETING_TAB_TABLE[route.key];
+    if (!('list' in row)) {
       return (
         <DirectoryList
           state={state}
           headerLabel={model.kind.headerLabel}
-          renderItem={renderers.renderItem}
+          renderItem={renderers[row.render]}
           onEnd={model.handleEnd}
-          testID="profile-list"
+          testID={`${route.key}-list`}
         />
       );
     }
-    const list = TAB_LISTS[route.key];
     return (
       <TabList
-        items={state[list.items]}
-        message={state[`${list.items}_message`]}
-        renderItem={renderers[list.render]}
-        testID={`${route.id}-list`}
+        items={state[row.list.field]}
+        message={state[`${row.list.field}_message`]}
+        renderItem={renderers[row.render]}
+        testID={`${route.key}-list`}
       />
     );
   };

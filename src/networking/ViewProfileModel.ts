@@ -4,7 +4,7 @@ import type { DelegateProfile, RequestHandlerBody, RequestKind } from '../api/sc
 import type { ViewProfileParams } from '../common/navigation';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
-import { isMeetingTab, MeetingTabs, StoreKeys, type MeetingTab } from '../wire/protocol';
+import { MeetingTabs, StoreKeys } from '../wire/protocol';
 import { memberText } from './members';
 
 export interface ViewProfileState {
@@ -61,47 +61,6 @@ export const ACTIONS = {
 } as const satisfies Record<string, ActionRow>;
 
 export type ActionName = keyof typeof ACTIONS;
-
-/** How a slot's radio button is labelled. */
-export type SlotLabel =
-  /** date (from - to) followed by a space */
-  | 'time-spaced'
-  /** date (from - to) */
-  | 'time'
-  /** date (from - to), then the table in bold, in small text */
-  | 'time-and-table';
-
-/** What the slot section offers for the tab a row came from. */
-export interface TabOffer {
-  heading: string;
-  slotLabel: SlotLabel;
-  /** The buttons below the slots; two stand side by side. */
-  actions: readonly ActionName[];
-}
-
-export const TAB_OFFERS: Record<MeetingTab, TabOffer> = {
-  [MeetingTabs.profile]: {
-    heading: ' Available Slots ',
-    slotLabel: 'time-spaced',
-    actions: ['handleSendRequest'],
-  },
-  [MeetingTabs.received]: {
-    heading: ' Slot ',
-    slotLabel: 'time',
-    actions: ['handleAcceptRequest', 'handleDenyRequest'],
-  },
-  [MeetingTabs.sent]: { heading: ' Slot ', slotLabel: 'time', actions: ['handleCancelRequest'] },
-  [MeetingTabs.meetings]: {
-    heading: ' Booked Slot ',
-    slotLabel: 'time-and-table',
-    actions: ['handleCancelMeeting'],
-  },
-};
-
-/** The offer of a tab; none for a record that names no meeting tab. */
-export function tabOffer(tab: string): TabOffer | null {
-  return isMeetingTab(tab) ? TAB_OFFERS[tab] : null;
-}
 
 export class ViewProfileModel extends ScreenModel<ViewProfileState> {
   constructor(

@@ -13,16 +13,14 @@ import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
 import { BlueButton, BusyIndicator, TOUCH } from './DirectoryParts';
-import { memberText } from './members';
 import { RadioGroup, type RadioOption } from './RadioGroup';
 import {
   ACTIONS,
-  tabOffer,
   ViewProfileModel,
   type ActionName,
-  type SlotLabel,
   type ViewProfileState,
 } from './ViewProfileModel';
+import { tabOffer, type SlotLabel } from './meetingTabs';
 
 /** The address a detail's value opens, or null when it opens nothing. */
 type Opens = (value: string) => string | null;
@@ -42,12 +40,12 @@ export const DETAIL_LINES: [string, keyof DelegateDetails, Opens?][] = [
 ];
 
 const slotTime = (slot: SlotItem) =>
-  `${memberText(slot, 'conference_date')} (${memberText(slot, 'time_from')} - ${memberText(slot, 'time_to')})`;
+  `${slot.conference_date ?? ''} (${slot.time_from ?? ''} - ${slot.time_to ?? ''})`;
 
 function plainOption(slot: SlotItem, trailingSpace: boolean): RadioOption {
   const label = slotTime(slot) + (trailingSpace ? ' ' : '');
   return {
-    value: memberText(slot, 'time_slot_id'),
+    value: slot.time_slot_id,
     label,
     content: <Text style={styles.slotText}>{label}</Text>,
   };
@@ -55,9 +53,9 @@ function plainOption(slot: SlotItem, trailingSpace: boolean): RadioOption {
 
 function meetingOption(slot: SlotItem): RadioOption {
   const time = `${slotTime(slot)} `;
-  const table = memberText(slot, 'table_allocated');
+  const table = slot.table_allocated ?? '';
   return {
-    value: memberText(slot, 'time_slot_id'),
+    value: slot.time_slot_id,
     label: `${time} Table : ${table}`,
     content: (
       <Text style={styles.smallText}>
@@ -160,9 +158,9 @@ function DetailLine({ label, value, opens }: { label: string; value: string; ope
 function DetailsCard({ details }: { details: DelegateDetails }) {
   return (
     <View style={styles.card} testID="details-card">
-      <Text style={[styles.bold, styles.name]}>{memberText(details, 'full_name')}</Text>
+      <Text style={[styles.bold, styles.name]}>{details.full_name ?? ''}</Text>
       {DETAIL_LINES.map(([label, key, opens]) => (
-        <DetailLine key={key} label={label} value={memberText(details, key)} opens={opens} />
+        <DetailLine key={key} label={label} value={details[key] ?? ''} opens={opens} />
       ))}
     </View>
   );
@@ -179,14 +177,14 @@ function ProfileBody({
 }) {
   const details = profile.delegate_details;
   // Only the empty text was meant as no photo; a missing or null address cannot be shown either.
-  const image = memberText(details, 'image');
+  const image = details.image ?? '';
   const photo = image !== '' ? { uri: image } : Images.blankProfile;
   return (
     <View style={styles.ground}>
       <Image
         source={photo}
         style={styles.photo}
-        accessibilityLabel={photoName(memberText(details, 'full_name'))}
+        accessibilityLabel={photoName(details.full_name ?? '')}
         testID="profile-photo"
       />
       <DetailsCard details={details} />

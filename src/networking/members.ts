@@ -1,6 +1,6 @@
-// The one way the networking views read a member of a server record. Records
-// reach the screens whole, so a member may hold any type; one of the wrong type
-// reads as absent (the empty text, the blank picture) and nothing else suffers.
+// How the profile screen reads the record its route carries. The record may
+// come from outside the app's own rows, so a member may hold any type; one of
+// the wrong type reads as the empty text and nothing else suffers.
 
 type Read = Readonly<Record<string, unknown>>;
 
@@ -10,16 +10,4 @@ export function memberText(record: object | null | undefined, key: string): stri
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return '';
-}
-
-/** Whether the record has the member at all, whatever its value. */
-export function hasMember(record: object | null | undefined, key: string): boolean {
-  return record !== null && record !== undefined && key in record;
-}
-
-/** A list member as texts, entry by entry; anything but a list is no entries. */
-export function memberTexts(record: object | null | undefined, key: string): string[] {
-  const v = (record as Read | null | undefined)?.[key];
-  if (!Array.isArray(v)) return [];
-  return v.map((entry: unknown) => memberText({ entry }, 'entry'));
 }

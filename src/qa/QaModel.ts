@@ -1,4 +1,5 @@
 import { Endpoints } from '../api/endpoints';
+import { onOutcome } from '../api/outcome';
 import type { QaQuestion, QaSession } from '../api/schemas';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
@@ -73,19 +74,15 @@ export class QaModel extends ScreenModel<QaState> {
   loadSession = async (): Promise<void> => {
     this.setState({ isLoading: false });
     const outcome = await this.services.api.request(Endpoints.qnaSession, undefined);
-    if (outcome.kind === 'failure') {
-      this.services.toast.showFailure();
-      this.setState({ session: {}, isLoading: false });
-      return;
-    }
-    if (outcome.kind !== 'answer') return;
-    if (outcome.status === 200) {
-      // An empty list gives no session: the empty message box.
-      this.setState({ session: outcome.answer.data[0] ?? {}, isLoading: false });
-      this.loadQuestions();
-    } else {
-      this.setState({ session: {}, isLoading: false, message: outcome.answer.message });
-    }
+    await onOutcome(outcome, this.services.toast, {
+      200: ({ data }) => {
+        // An empty list gives no session: the empty message box.
+        this.setState({ session: data[0] ?? {}, isLoading: false });
+        this.loadQuestions();
+      },
+      400: ({ message }) => this.setState({ session: {}, isLoading: false, message }),
+      failure: () => this.setState({ session: {}, isLoading: false }),
+    });
   };
 
   private pollGuard(): boolean {
@@ -114,26 +111,20 @@ export class QaModel extends ScreenModel<QaState> {
     const body = { delegate_id, session_id: sessionIdOf(session), max_datetime };
     if (!this.pollGuard()) return;
     const outcome = await this.services.api.request(Endpoints.qnaPoll, body);
-    // Failures and other answers are silent: the next tick polls again. Once
-    // the feed has ended, a late answer brings nothing back.
-    if (this.disposed || outcome.kind !== 'answer' || !this.sessionPresent) return;
-    if (outcome.status === 200) {
-      const { data } = outcome.answer;
-      if (data.length === 0) return;
-      this.setState({
-        questions: mergeFeed(this.state.questions, data),
-        max_datetime: outcome.answer.max_datetime,
-      });
-    } else {
-      this.setState({
-        questions: [],
-        max_datetime: '',
-        session: {},
-        message: outcome.answer.message,
-      });
-      // Every later tick would fail the guard; the timer has nothing left to do.
-      this.stopPolling();
-    }
+    // Once the feed has ended, a late answer brings nothing back.
+    if (this.disposed || !this.sessionPresent) return;
+    // Failures are silent: the next tick polls again.
+    await onOutcome(outcome, null, {
+      200: ({ data, max_datetime }) => {
+        if (data.length === 0) return;
+        this.setState({ questions: mergeFeed(this.state.questions, data), max_datetime });
+      },
+      204: ({ message }) => {
+        this.setState({ questions: [], max_datetime: '', session: {}, message });
+        // Every later tick would fail the guard; the timer has nothing left to do.
+        this.stopPolling();
+      },
+    });
   };
 
   handleModalOpen = (): void => this.setState({ isModalVisible: true });
@@ -165,19 +156,18 @@ export class QaModel extends ScreenModel<QaState> {
     // The dialog closes before the request goes, so Submit is out of reach meanwhile.
     this.setState({ isLoading: true, isModalVisible: false });
     const outcome = await this.services.api.request(Endpoints.qnaQuestion, body);
-    if (outcome.kind === 'failure') {
-      this.services.toast.showFailure();
-      this.setState({ isLoading: false, message: '' });
-      return;
-    }
-    if (outcome.kind !== 'answer') return;
-    if (outcome.status === 200) {
-      this.setState({ speaker_id: '', question: '', message: '', isLoading: false });
-      this.services.toast.showMsg('Success', outcome.answer.message, 'bottom');
-    } else {
-      this.setState({ isLoading: false, message: '' });
-      this.services.toast.showMsg('Error', outcome.answer.message, 'bottom');
-    }
+    const { toast } = this.services;
+    await onOutcome(outcome, toast, {
+      200: ({ message }) => {
+        this.setState({ speaker_id: '', question: '', message: '', isLoading: false });
+        toast.showMsg('Success', message, 'bottom');
+      },
+      400: ({ message }) => {
+        this.setState({ isLoading: false, message: '' });
+        toast.showMsg('Error', message, 'bottom');
+      },
+      failure: () => this.setState({ isLoading: false, message: '' }),
+    });
   };
 
   /** Every press sends, with `sr_status` from the card as it shows now. */
@@ -190,19 +180,18 @@ export class QaModel extends ScreenModel<QaState> {
     };
     this.setState({ isLoading: true });
     const outcome = await this.services.api.request(Endpoints.qnaLike, body);
-    if (outcome.kind === 'failure') {
-      this.services.toast.showFailure();
-      this.setState({ isLoading: false, message: '' });
-      return;
-    }
-    if (outcome.kind !== 'answer') return;
-    if (outcome.status === 200) {
-      void this.getQuestions();
-      this.setState({ isLoading: false, message: '' });
-      this.services.toast.showMsg('Success', outcome.answer.message, 'bottom');
-    } else {
-      this.setState({ isLoading: false, message: '' });
-      this.services.toast.showMsg('Error', outcome.answer.message, 'bottom');
-    }
+    const { toast } = this.services;
+    await onOutcome(outcome, toast, {
+      200: ({ message }) => {
+        void this.getQuestions();
+        this.setState({ isLoading: false, message: '' });
+        toast.showMsg('Success', message, 'bottom');
+      },
+      400: ({ message }) => {
+        this.setState({ isLoading: false, message: '' });
+        toast.showMsg('Error', message, 'bottom');
+      },
+      failure: () => this.setState({ isLoading: false, message: '' }),
+    });
   };
 }

@@ -1,28 +1,16 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { SplashScreen } from '../account/SplashScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
-import { ProfileScreen } from '../account/ProfileScreen';
-import { HomeScreen } from './HomeScreen';
-import { CongressThemeScreen } from '../content/CongressThemeScreen';
-import { ProgrammeScheduleScreen } from '../content/ProgrammeScheduleScreen';
-import { AgendaSpeakersScreen } from '../content/AgendaSpeakersScreen';
-import { AttendeesScreen } from '../networking/AttendeesScreen';
-import { SponsorsScreen } from '../content/SponsorsScreen';
-import { ExhibitorsScreen } from '../content/ExhibitorsScreen';
-import { MeetingsScreen } from '../networking/MeetingsScreen';
-import { DayToursScreen } from '../content/DayToursScreen';
-import { QaScreen } from '../qa/QaScreen';
-import { LogoutScreen } from './LogoutScreen';
-import { ViewProfileScreen } from '../networking/ViewProfileScreen';
-import { ContactUsScreen } from '../content/ContactUsScreen';
+// The drawer's screens load before the menu that leads to them.
+import { DRAWER_ROUTES, MENU, SCREENS, type ScreenRow } from './screens';
 import { SideMenu } from './SideMenu';
 import { ScreenFrame } from '../common/landmarks';
-import type { DrawerParamList, DrawerRoute } from '../common/navigation';
+import type { DrawerParamList } from '../common/navigation';
 import { SCREEN_TITLES } from './screenTitles';
 
 const Switch = createNativeStackNavigator();
@@ -48,28 +36,10 @@ function whileFocused<P extends object>(Screen: React.ComponentType<P>) {
   };
 }
 
-// The profile screen must take the record its route carries.
-const ViewProfile: React.ComponentType<DrawerScreenProps<DrawerParamList, 'ViewProfile'>> =
-  ViewProfileScreen;
-
-const DRAWER_SCREENS: readonly [DrawerRoute, React.ComponentType<any>][] = [
-  ['Home', HomeScreen],
-  ['Profile', ProfileScreen],
-  ['CongressTheme', CongressThemeScreen],
-  ['ProgrammeSchedule', ProgrammeScheduleScreen],
-  ['AgendaSpeakers', AgendaSpeakersScreen],
-  ['Attendees', AttendeesScreen],
-  ['Sponsors', SponsorsScreen],
-  ['Exhibitors', ExhibitorsScreen],
-  ['OneOnOneMeeting', MeetingsScreen],
-  ['DayTrips', DayToursScreen],
-  ['QA', QaScreen],
-  ['Logout', LogoutScreen],
-  ['ViewProfile', ViewProfile],
-  ['ContactUs', ContactUsScreen],
-];
-
-const FOCUSED = DRAWER_SCREENS.map(([name, Screen]) => [name, whileFocused(Screen)] as const);
+const FOCUSED = DRAWER_ROUTES.map((name) => {
+  const row: ScreenRow = SCREENS[name];
+  return [name, whileFocused(row.component), row.title] as const;
+});
 
 function AppDrawer() {
   return (
@@ -80,19 +50,16 @@ function AppDrawer() {
       backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
       drawerContent={({ state, navigation }) => (
         <SideMenu
+          entries={MENU}
           shown={state.routes[state.index]?.name}
           onClose={() => navigation.closeDrawer()}
         />
       )}
       screenLayout={framed}
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        drawerStyle: { width: 300 },
-        title: SCREEN_TITLES[route.name],
-      })}
+      screenOptions={{ headerShown: false, drawerStyle: { width: 300 } }}
     >
-      {FOCUSED.map(([name, Screen]) => (
-        <Drawer.Screen key={name} name={name} component={Screen} />
+      {FOCUSED.map(([name, Screen, title]) => (
+        <Drawer.Screen key={name} name={name} component={Screen} options={{ title }} />
       ))}
     </Drawer.Navigator>
   );

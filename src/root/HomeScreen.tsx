@@ -5,11 +5,12 @@ import { WINDOW } from '../common/device';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { Images } from '../res/images';
-import { HOME_GRID, homeLayout } from './homeLayout';
+import { homeLayout, type HomeTile } from './homeLayout';
 
 const LAYOUT = homeLayout(WINDOW.width);
 
-export function HomeScreen() {
+/** `grid`: the tiles row by row, left to right. */
+export function HomeScreen({ grid }: { grid: readonly (readonly HomeTile[])[] }) {
   const { nav } = useServices();
   return (
     <View style={styles.root}>
@@ -22,7 +23,7 @@ export function HomeScreen() {
           accessibilityLabel="OKAVU 2018"
         />
         <View style={styles.grid}>
-          {HOME_GRID.map((row, r) => (
+          {grid.map((row, r) => (
             <View key={r} style={styles.row}>
               {row.map((tile) => (
                 <Pressable

@@ -6,7 +6,7 @@ import { keepFocusInside, webOnly, type KeyEventLike } from '../common/webKeys';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
-import { MENU, SideMenuModel, type MenuEntry } from './SideMenuModel';
+import { SideMenuModel, type MenuEntry } from './SideMenuModel';
 
 /**
  * In the browser the closed menu is inert: out of the tab order and of the
@@ -15,9 +15,12 @@ import { MENU, SideMenuModel, type MenuEntry } from './SideMenuModel';
  * focus goes back to the Menu button.
  */
 export function SideMenu({
+  entries,
   shown,
   onClose,
 }: {
+  /** The menu table, in its order. */
+  entries: readonly MenuEntry[];
   /** The route of the screen that shows. */
   shown?: string;
   /** Closes the drawer. */
@@ -78,7 +81,7 @@ export function SideMenu({
             {state.name}
           </Text>
         </Pressable>
-        {MENU.map(renderItem)}
+        {entries.map(renderItem)}
         <MenuRow
           label="Logout"
           icon={Images.menu.logout}

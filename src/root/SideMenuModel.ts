@@ -2,6 +2,7 @@ import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
 import type { DrawerRoute, RouteName } from '../common/navigation';
 import { StoreKeys } from '../wire/protocol';
+import type { Images } from '../res/images';
 
 export interface SideMenuState {
   name: string | null;
@@ -11,34 +12,8 @@ export interface SideMenuState {
 export interface MenuEntry {
   name: string;
   route: DrawerRoute;
-  icon: MenuIcon;
+  icon: keyof typeof Images.menu;
 }
-
-export type MenuIcon =
-  | 'home'
-  | 'congress_theme'
-  | 'programme_schedule'
-  | 'agenda_n_speakers'
-  | 'attendees'
-  | 'sponsors'
-  | 'exhibitors'
-  | 'meetings'
-  | 'day_trips'
-  | 'qna'
-  | 'logout';
-
-export const MENU: readonly MenuEntry[] = [
-  { name: 'Home', route: 'Home', icon: 'home' },
-  { name: 'Congress Theme', route: 'CongressTheme', icon: 'congress_theme' },
-  { name: 'Programme Schedule', route: 'ProgrammeSchedule', icon: 'programme_schedule' },
-  { name: 'Agenda & Speakers', route: 'AgendaSpeakers', icon: 'agenda_n_speakers' },
-  { name: 'Attendees', route: 'Attendees', icon: 'attendees' },
-  { name: 'Sponsors', route: 'Sponsors', icon: 'sponsors' },
-  { name: 'Exhibitors', route: 'Exhibitors', icon: 'exhibitors' },
-  { name: 'B2B / One On One Meetings', route: 'OneOnOneMeeting', icon: 'meetings' },
-  { name: 'Day Tours', route: 'DayTrips', icon: 'day_trips' },
-  { name: 'Question & Answers', route: 'QA', icon: 'qna' },
-];
 
 export class SideMenuModel extends ScreenModel<SideMenuState> {
   constructor(private readonly services: Services) {

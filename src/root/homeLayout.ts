@@ -1,4 +1,5 @@
 import type { DrawerRoute } from '../common/navigation';
+import type { Images } from '../res/images';
 
 export interface HomeLayout {
   bannerWidth: number;
@@ -15,38 +16,9 @@ export function homeLayout(windowWidth: number): HomeLayout {
   };
 }
 
-export type HomeTileIcon =
-  | 'congress_theme'
-  | 'programme_schedule'
-  | 'agenda_n_speakers'
-  | 'attendees'
-  | 'sponsors'
-  | 'exhibitors'
-  | 'meetings'
-  | 'day_trips'
-  | 'q_n_a';
-
 export interface HomeTile {
-  icon: HomeTileIcon;
+  icon: keyof typeof Images.homeicons;
   route: DrawerRoute;
+  /** For screen readers: the pictures carry the words. */
   label: string;
 }
-
-/** Row by row, left to right. Labels are for screen readers: the pictures carry the words. */
-export const HOME_GRID: readonly (readonly HomeTile[])[] = [
-  [
-    { icon: 'congress_theme', route: 'CongressTheme', label: 'Congress Theme' },
-    { icon: 'programme_schedule', route: 'ProgrammeSchedule', label: 'Programme Schedule' },
-    { icon: 'agenda_n_speakers', route: 'AgendaSpeakers', label: 'Agenda & Speakers' },
-  ],
-  [
-    { icon: 'attendees', route: 'Attendees', label: 'Attendees' },
-    { icon: 'sponsors', route: 'Sponsors', label: 'Sponsors' },
-    { icon: 'exhibitors', route: 'Exhibitors', label: 'Exhibitors' },
-  ],
-  [
-    { icon: 'meetings', route: 'OneOnOneMeeting', label: 'B2B / One On One Meetings' },
-    { icon: 'day_trips', route: 'DayTrips', label: 'Day Tours' },
-    { icon: 'q_n_a', route: 'QA', label: 'Question Answer' },
-  ],
-];

@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import { AUTH_ROUTES, DRAWER_ROUTES } from '../common/navigation';
+import { AUTH_ROUTES } from '../common/navigation';
+import { DRAWER_ROUTES } from './screens';
 
 // An address of the page for each screen, from its route name ("OneOnOneMeeting" → "one-on-one-meeting").
 export const pathOf = (route: string): string =>

@@ -1,28 +1,22 @@
 import type { AuthRoute, DrawerRoute } from '../common/navigation';
+import { SCREENS } from './screens';
 
 export const APP_TITLE = 'OKAVU 2018';
 
-/**
- * Each screen's own title, as its top bar shows it; the signed-out screens,
- * which have no bar, are named by what they are for.
- */
-export const SCREEN_TITLES: Record<DrawerRoute | AuthRoute, string> = {
+const AUTH_TITLES: Record<AuthRoute, string> = {
   Login: 'Login',
   ForgotPassword: 'Forgot Password',
-  Home: 'Welcome to OKAVU 2018',
-  Profile: 'Profile',
-  CongressTheme: 'Congress Theme',
-  ProgrammeSchedule: 'Programme Schedule',
-  AgendaSpeakers: 'Agenda & Speakers',
-  Attendees: 'Attendees',
-  Sponsors: 'Sponsors',
-  Exhibitors: 'Exhibitors',
-  OneOnOneMeeting: 'B2B / One On One Meetings',
-  DayTrips: 'Day Tours',
-  QA: 'Question Answer',
-  Logout: 'Logout',
-  ViewProfile: 'Profile',
-  ContactUs: 'Contact Us',
+};
+
+/**
+ * Each screen's own title: the drawer's from the screen table, as its top bar shows it; the
+ * signed-out screens, which have no bar, are named by what they are for.
+ */
+export const SCREEN_TITLES: Record<DrawerRoute | AuthRoute, string> = {
+  ...AUTH_TITLES,
+  ...(Object.fromEntries(
+    Object.entries(SCREENS).map(([route, row]) => [route, row.title]),
+  ) as Record<DrawerRoute, string>),
 };
 
 /** The page's title: the shown screen's title, then the congress; the gate shows the congress alone. */

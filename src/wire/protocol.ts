@@ -91,7 +91,3 @@ export const MeetingTabs = {
 
 export type MeetingTab = (typeof MeetingTabs)[keyof typeof MeetingTabs];
 export const MEETING_TABS: readonly MeetingTab[] = Object.values(MeetingTabs);
-
-export function isMeetingTab(value: unknown): value is MeetingTab {
-  return typeof value === 'string' && (MEETING_TABS as readonly string[]).includes(value);
-}

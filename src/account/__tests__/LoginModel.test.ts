@@ -1,9 +1,10 @@
+import { Scripts } from '../../wire/protocol';
 import { ForgotPasswordModel, LoginModel } from '../LoginModel';
 import { fakeServices, GENERIC, settle } from '../../testing/fakes';
 
-const LOGIN = '/mobile-app/php_scripts/login_1_mobile.php';
-const EXCHANGE = '/mobile-app/api/unique_key_api.php';
-const RESET = '/mobile-app/api/forgot_password_api.php';
+const LOGIN = Scripts.login.path;
+const EXCHANGE = Scripts.sessionKey.path;
+const RESET = Scripts.forgotPassword.path;
 
 const OK = {
   status: 200,

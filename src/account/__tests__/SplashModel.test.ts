@@ -1,7 +1,8 @@
+import { Scripts } from '../../wire/protocol';
 import { SplashModel } from '../SplashModel';
 import { fakeServices, settle } from '../../testing/fakes';
 
-const EXCHANGE = '/mobile-app/api/unique_key_api.php';
+const EXCHANGE = Scripts.sessionKey.path;
 
 describe('start-up gate', () => {
   it('on an empty store sends the exchange with fcm and enc null, then goes to Auth', async () => {

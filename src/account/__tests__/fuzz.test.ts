@@ -1,3 +1,4 @@
+import { Scripts } from '../../wire/protocol';
 import * as fc from 'fast-check';
 import {
   ApiClient,
@@ -50,8 +51,8 @@ describe('account screens under any answer', () => {
     await fc.assert(
       fc.asyncProperty(answersAround(SIGN_IN_OK), async (reply) => {
         const s = fakeServices();
-        s.server.reply('/mobile-app/php_scripts/login_1_mobile.php', reply);
-        s.server.reply('/mobile-app/api/unique_key_api.php', { json: {} });
+        s.server.reply(Scripts.login.path, reply);
+        s.server.reply(Scripts.sessionKey.path, { json: {} });
         const model = new LoginModel(s);
         model.setUsername('a@b.co');
         model.setPassword('pw');
@@ -75,7 +76,7 @@ describe('account screens under any answer', () => {
     await fc.assert(
       fc.asyncProperty(answersAround({ status: 200, message: 'sent' }), async (reply) => {
         const s = fakeServices();
-        s.server.reply('/mobile-app/api/forgot_password_api.php', reply);
+        s.server.reply(Scripts.forgotPassword.path, reply);
         const model = new ForgotPasswordModel(s);
         model.setUsername('a@b.co');
         await model._signInAsync();
@@ -93,7 +94,7 @@ describe('account screens under any answer', () => {
         fc.boolean(),
         async (reply, signedIn) => {
           const s = fakeServices(signedIn ? { enc: 'k', deligate_id: '3' } : {});
-          s.server.reply('/mobile-app/api/unique_key_api.php', reply);
+          s.server.reply(Scripts.sessionKey.path, reply);
           await new SplashModel(s)._bootstrapAsync();
           expect(s.notices).toEqual([]);
           expect(s.nav.moves).toEqual([{ route: signedIn ? 'App' : 'Auth' }]);

@@ -1,5 +1,14 @@
 // Session-key exchange, sign-in and password reset.
-import { nullable, number, object, pipe, string, transform, union } from '../validator';
+import {
+  nullable,
+  number,
+  object,
+  pipe,
+  string,
+  transform,
+  union,
+  type InferOutput as Infer,
+} from '../validator';
 import { storedText } from './common';
 
 // --- session-key exchange
@@ -27,6 +36,7 @@ export const LoginOk = object({
     profile_pic: nullable(string()),
   }),
 });
+export type LoginOk = Infer<typeof LoginOk>;
 
 // --- password reset
 export interface ForgotPasswordBody {

@@ -41,8 +41,7 @@ export const DelegateItem = record({
   designation: shownMember,
   delegate_id_receiver: lenient(nullable(idText)),
 });
-/** `tab` is written by the meetings screen before the row is handed on. */
-export type DelegateItem = Listed<Infer<typeof DelegateItem>> & { tab?: string };
+export type DelegateItem = Listed<Infer<typeof DelegateItem>>;
 // Only a page without its count or its row list is unusable.
 export const DelegateListOk = object({
   data: object({ totalcount: count, delegate_data: recordsIn(DelegateItem) }),

@@ -20,8 +20,7 @@ export const MeetingItem = record({
   delegate_id_sender: lenient(nullable(idText)),
   delegate_id_receiver: lenient(nullable(idText)),
 });
-/** `tab` is written by the meetings screen before the row is handed on. */
-export type MeetingItem = Listed<Infer<typeof MeetingItem>> & { tab?: string };
+export type MeetingItem = Listed<Infer<typeof MeetingItem>>;
 export const MeetingTabOk = object({ data: recordsIn(MeetingItem) });
 
 // --- delegate profile

@@ -94,9 +94,8 @@ describe('meeting rows', () => {
     renderRow(meetingRenderers((r) => opened.push(r)).renderItem, row as DelegateItem);
     expect(texts()).toEqual(['Delegate 1', ...lines, ' View Profile ']);
     fireEvent.press(screen.getByRole('button', { name: 'View Profile' }));
-    expect(opened).toEqual([row]);
-    expect(opened[0]).toBe(row);
-    expect(row.tab).toBe('profile_tab');
+    expect(opened).toEqual([{ ...row, tab: 'profile_tab' }]);
+    expect(row).not.toHaveProperty('tab');
   });
 
   it.each<['renderRequestInItem' | 'renderRequestOutItem' | 'renderMyMeetingItem', string, string]>(
@@ -105,15 +104,17 @@ describe('meeting rows', () => {
       ['renderRequestOutItem', 'sent_tab', ' View Profile '],
       ['renderMyMeetingItem', 'meetings_tab', ' View Slot '],
     ],
-  )('%s writes %s into the record and hands it on', (renderer, tab, label) => {
-    const row: MeetingItem = meetingRow('Bo Lind', { image: PHOTO, full_name: 'Bo Lind' });
+  )('%s hands the whole row on with %s, leaving the row as it is', (renderer, tab, label) => {
+    // A member the app does not read goes along too.
+    const row = meetingRow('Bo Lind', { image: PHOTO, full_name: 'Bo Lind', slot_note: 'x' });
+    const before = { ...row };
     const opened: unknown[] = [];
-    renderRow(meetingRenderers((r) => opened.push(r))[renderer], row);
-    expect(row.tab).toBe(tab);
+    renderRow(meetingRenderers((r) => opened.push(r))[renderer], row as MeetingItem);
     expect(texts()).toEqual(['Bo Lind', 'Buyer, Acme', label]);
     expect(screen.getByTestId('row-photo').props.source).toEqual({ uri: PHOTO });
     fireEvent.press(screen.getByRole('button', { name: label.trim() }));
-    expect(opened[0]).toBe(row);
+    expect(opened).toEqual([{ ...before, tab }]);
+    expect(row).toEqual(before);
   });
 
   it.each<[string, unknown, number]>([
@@ -501,8 +502,8 @@ describe('attendees screen', () => {
 
 const TAB_KEYS: Record<string, string> = {
   Profile: 'profile',
-  'My In Requests': 'in',
-  'My Out Requests': 'out',
+  'My In Requests': 'received',
+  'My Out Requests': 'sent',
   'My Meetings': 'meetings',
 };
 
@@ -527,7 +528,7 @@ describe('meetings screen', () => {
       expect(heading.props.numberOfLines).toBe(2);
     }
     expect(
-      within(listOf('in-list')).queryAllByText(/./, { includeHiddenElements: true }),
+      within(listOf('received-list')).queryAllByText(/./, { includeHiddenElements: true }),
     ).toHaveLength(0);
   });
 
@@ -544,10 +545,12 @@ describe('meetings screen', () => {
     renderWith(s, <MeetingsScreen />);
     await drawn();
     expect(
-      within(listOf('in-list')).getByText('No requests received', { includeHiddenElements: true }),
+      within(listOf('received-list')).getByText('No requests received', {
+        includeHiddenElements: true,
+      }),
     ).toBeTruthy();
     expect(
-      within(listOf('out-list')).getByText('Bo', { includeHiddenElements: true }),
+      within(listOf('sent-list')).getByText('Bo', { includeHiddenElements: true }),
     ).toBeTruthy();
     expect(within(listOf('profile-list')).getByText('Delegate 1')).toBeTruthy();
   });

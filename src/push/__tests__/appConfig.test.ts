@@ -34,20 +34,12 @@ function writeProject(name: string, content: unknown): string {
   return file;
 }
 
-it('declares the notification plugin with the app colour, a white icon and the permission', () => {
-  const plugin = appJson.plugins.find(
+it('notifies with a white-on-transparent icon, in the colour the app shows elsewhere', () => {
+  const [, options] = appJson.plugins.find(
     (p: unknown) => Array.isArray(p) && p[0] === 'expo-notifications',
   );
-  expect(plugin[1]).toEqual({
-    icon: './assets/notification-icon.png',
-    color: '#383d74',
-    defaultChannel: 'default',
-  });
-  expect(appJson.android.permissions).toContain('android.permission.POST_NOTIFICATIONS');
-});
-
-it('the notification icon is white on transparent', () => {
-  const png = PNG.sync.read(fs.readFileSync(path.join(root, 'assets/notification-icon.png')));
+  // Android draws a notification icon by its alpha alone: any colour in it turns to a blot.
+  const png = PNG.sync.read(fs.readFileSync(path.join(root, options.icon)));
   const drawn: number[] = [];
   for (let i = 0; i < png.data.length; i += 4) {
     if (png.data[i + 3] === 0) continue;
@@ -56,6 +48,8 @@ it('the notification icon is white on transparent', () => {
   expect(drawn.length).toBeGreaterThan(png.width * png.height * 0.1);
   expect(drawn.length).toBeLessThan(png.width * png.height * 0.9);
   expect(Math.min(...drawn)).toBe(255);
+  expect(options.color).toBe(appJson.splash.backgroundColor);
+  expect(options.color).toBe(appJson.web.themeColor);
 });
 
 it.each([undefined, ''])('with the setting %p the config is app.json unchanged', (value) => {

@@ -1,10 +1,11 @@
+import { Scripts } from '../../wire/protocol';
 import { SplashModel } from '../../account/SplashModel';
 import { fakeServices, settle } from '../../testing/fakes';
 import { MemoryPushPlugin } from '../MemoryPushPlugin';
 import { PushListeners, type PushDeps } from '../PushListeners';
 import { runPushSetup } from '../pushSetup';
 
-const EXCHANGE = '/mobile-app/api/unique_key_api.php';
+const EXCHANGE = Scripts.sessionKey.path;
 const EARLIER = 'token-of-an-earlier-run';
 const FRESH = 'token-handed-over-this-run';
 

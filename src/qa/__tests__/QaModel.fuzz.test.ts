@@ -1,3 +1,4 @@
+import { Scripts } from '../../wire/protocol';
 import * as fc from 'fast-check';
 import { Endpoints } from '../../api/endpoints';
 import type { QaQuestion } from '../../api/schemas';
@@ -10,10 +11,10 @@ import { FUZZ_TIMEOUT_MS, outcomeOf, watchUnhandledRejections } from '../../test
 jest.setTimeout(FUZZ_TIMEOUT_MS);
 const rejections = watchUnhandledRejections();
 
-const LOOKUP = '/mobile-app/api/qna_get_session_details_api.php';
-const POLL = '/mobile-app/api/qna_fetch_polling_data_api.php';
-const ASK = '/mobile-app/api/qna_api.php';
-const LIKE = '/mobile-app/api/qna_insert_likes_api.php';
+const LOOKUP = Scripts.qnaSession.path;
+const POLL = Scripts.qnaPoll.path;
+const ASK = Scripts.qnaQuestion.path;
+const LIKE = Scripts.qnaLike.path;
 
 const SESSION = {
   status: 200,

@@ -1,10 +1,11 @@
+import { Scripts } from '../../wire/protocol';
 import { POLL_PERIOD_MS, QaModel, type QaState } from '../QaModel';
 import { fakeServices, GENERIC, settle, type FakeServices } from '../../testing/fakes';
 
-const LOOKUP = '/mobile-app/api/qna_get_session_details_api.php';
-const POLL = '/mobile-app/api/qna_fetch_polling_data_api.php';
-const ASK = '/mobile-app/api/qna_api.php';
-const LIKE = '/mobile-app/api/qna_insert_likes_api.php';
+const LOOKUP = Scripts.qnaSession.path;
+const POLL = Scripts.qnaPoll.path;
+const ASK = Scripts.qnaQuestion.path;
+const LIKE = Scripts.qnaLike.path;
 
 const SESSION = {
   session_id: '4',
@@ -73,13 +74,13 @@ describe('start and session lookup', () => {
     const [lookup] = s.server.sentTo(LOOKUP);
     expect(s.server.sentTo(LOOKUP)).toHaveLength(1);
     expect(lookup).toEqual({
-      url: 'https://okavu.test/mobile-app/api/qna_get_session_details_api.php',
+      url: `https://okavu.test${Scripts.qnaSession.path}`,
       method: 'GET',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     });
     expect(s.server.sentTo(POLL).map((r) => [r.url, r.method, r.body])).toEqual([
       [
-        'https://okavu.test/mobile-app/api/qna_fetch_polling_data_api.php',
+        `https://okavu.test${Scripts.qnaPoll.path}`,
         'POST',
         '{"delegate_id":"7","session_id":"4","max_datetime":""}',
       ],

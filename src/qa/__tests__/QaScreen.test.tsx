@@ -1,3 +1,4 @@
+import { Scripts } from '../../wire/protocol';
 import React, { useSyncExternalStore } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Images } from '../../res/images';
@@ -7,9 +8,9 @@ import { AskDialog, QaScreen, QuestionCard } from '../QaScreen';
 import { QaModel } from '../QaModel';
 import type { QaQuestion } from '../../api/schemas';
 
-const LOOKUP = '/mobile-app/api/qna_get_session_details_api.php';
-const POLL = '/mobile-app/api/qna_fetch_polling_data_api.php';
-const ASK = '/mobile-app/api/qna_api.php';
+const LOOKUP = Scripts.qnaSession.path;
+const POLL = Scripts.qnaPoll.path;
+const ASK = Scripts.qnaQuestion.path;
 
 const SESSION = {
   session_id: '4',

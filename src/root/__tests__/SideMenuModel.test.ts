@@ -1,4 +1,4 @@
-import { MENU, SideMenuModel } from '../SideMenuModel';
+import { SideMenuModel } from '../SideMenuModel';
 import { ProfileModel } from '../../account/ProfileModel';
 import { fakeServices } from '../../testing/fakes';
 
@@ -21,21 +21,6 @@ describe('side menu', () => {
     expect(s.store.ops).toEqual([
       { op: 'get', key: 'name' },
       { op: 'get', key: 'profile_pic' },
-    ]);
-  });
-
-  it('has the ten entries in order', () => {
-    expect(MENU.map((e) => [e.name, e.route])).toEqual([
-      ['Home', 'Home'],
-      ['Congress Theme', 'CongressTheme'],
-      ['Programme Schedule', 'ProgrammeSchedule'],
-      ['Agenda & Speakers', 'AgendaSpeakers'],
-      ['Attendees', 'Attendees'],
-      ['Sponsors', 'Sponsors'],
-      ['Exhibitors', 'Exhibitors'],
-      ['B2B / One On One Meetings', 'OneOnOneMeeting'],
-      ['Day Tours', 'DayTrips'],
-      ['Question & Answers', 'QA'],
     ]);
   });
 

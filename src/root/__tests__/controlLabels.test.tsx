@@ -1,5 +1,6 @@
 // Every control of every screen, in the states that show controls, must be
 // read out by a screen reader: a role for what can be pressed, and a label.
+import { Scripts } from '../../wire/protocol';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -45,9 +46,10 @@ import {
 import { renderWith } from '../../testing/render';
 import { HomeScreen } from '../HomeScreen';
 import { SideMenu } from '../SideMenu';
+import { HOME_GRID, MENU } from '../screens';
 
-const QA_LOOKUP = '/mobile-app/api/qna_get_session_details_api.php';
-const QA_POLL = '/mobile-app/api/qna_fetch_polling_data_api.php';
+const QA_LOOKUP = Scripts.qnaSession.path;
+const QA_POLL = Scripts.qnaPoll.path;
 
 /**
  * Answers applied, and the tab views' other pages and the lists' cells drawn:
@@ -126,8 +128,8 @@ const profileCase = (
 const cases: Case[] = [
   { name: 'sign-in', ui: () => <LoginScreen />, least: 4 },
   { name: 'reset', ui: () => <ForgotPasswordScreen />, least: 3 },
-  { name: 'home', ui: () => <HomeScreen />, least: 11 },
-  { name: 'side menu', ui: () => <SideMenu />, least: 12 },
+  { name: 'home', ui: () => <HomeScreen grid={HOME_GRID} />, least: 11 },
+  { name: 'side menu', ui: () => <SideMenu entries={MENU} />, least: 12 },
   { name: 'profile', ui: () => <ProfileScreen />, least: 2 },
   { name: 'congress theme', ui: () => <CongressThemeScreen />, least: 1 },
   {

@@ -1,4 +1,4 @@
-import { HOME_GRID, homeLayout } from '../homeLayout';
+import { homeLayout } from '../homeLayout';
 
 describe('home layout', () => {
   it.each([
@@ -8,13 +8,5 @@ describe('home layout', () => {
     [411.43, 177, 118],
   ])('width %p gives a banner %p high and tiles of %p', (width, bannerHeight, tileSide) => {
     expect(homeLayout(width)).toEqual({ bannerWidth: width, bannerHeight, tileSide });
-  });
-
-  it('lays the nine routes out row by row', () => {
-    expect(HOME_GRID.map((row) => row.map((t) => t.route))).toEqual([
-      ['CongressTheme', 'ProgrammeSchedule', 'AgendaSpeakers'],
-      ['Attendees', 'Sponsors', 'Exhibitors'],
-      ['OneOnOneMeeting', 'DayTrips', 'QA'],
-    ]);
   });
 });

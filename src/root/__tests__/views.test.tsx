@@ -1,6 +1,7 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SideMenu } from '../SideMenu';
+import { HOME_GRID, MENU } from '../screens';
 import { HomeScreen } from '../HomeScreen';
 import { ProfileScreen } from '../../account/ProfileScreen';
 import { Images } from '../../res/images';
@@ -15,7 +16,7 @@ describe('side menu view', () => {
     ['an empty photo address', { name: 'Ana Silva', profile_pic: '' }, Images.blankProfile],
     ['no photo key', { name: 'Ana Silva' }, Images.blankProfile],
   ])('with %s shows the right picture and the name on one line', async (_, store, source) => {
-    renderWith(fakeServices(store), <SideMenu />);
+    renderWith(fakeServices(store), <SideMenu entries={MENU} />);
     const name = await screen.findByText('Ana Silva');
     expect(name.props.numberOfLines).toBe(1);
     expect(screen.getByTestId('menu-photo').props.source).toEqual(source);
@@ -23,7 +24,7 @@ describe('side menu view', () => {
 
   it('lists the ten entries and Logout, each going where it says', async () => {
     const s = fakeServices({ name: 'Ana' });
-    renderWith(s, <SideMenu />);
+    renderWith(s, <SideMenu entries={MENU} />);
     await screen.findByText('Ana');
     fireEvent.press(screen.getByLabelText('Question & Answers'));
     fireEvent.press(screen.getByLabelText('Profile: Ana'));
@@ -37,7 +38,7 @@ describe('side menu view', () => {
 describe('home view', () => {
   it('has nine labelled tiles and Contact Us', () => {
     const s = fakeServices();
-    renderWith(s, <HomeScreen />);
+    renderWith(s, <HomeScreen grid={HOME_GRID} />);
     expect(screen.getByText('Welcome to OKAVU 2018')).toBeTruthy();
     expect(screen.getAllByTestId(/^tile-/)).toHaveLength(9);
     fireEvent.press(screen.getByTestId('tile-DayTrips'));
