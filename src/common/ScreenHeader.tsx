@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Images } from '../res/images';
-import { Colors } from './colors';
+import { Colors, TypeScale } from './theme';
 import type { DrawerRoute } from './navigation';
 import { Banner } from './landmarks';
 import { usePorts } from './Ports';
@@ -12,11 +12,11 @@ export const HeaderStyles = StyleSheet.create({
     backgroundColor: Colors.darkBlue,
     borderBottomWidth: 0,
     shadowOpacity: 0,
-    shadowColor: 'transparent',
+    shadowColor: Colors.transparent,
     elevation: 0,
   },
   headerMenuIcon: { tintColor: Colors.white },
-  bodyTitle: { color: Colors.white, fontSize: 14 },
+  bodyTitle: { color: Colors.white, fontSize: TypeScale.body },
 });
 
 export type HeaderRight =
@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smallButtonText: { color: Colors.white, fontSize: 13 },
+  smallButtonText: { color: Colors.white, fontSize: TypeScale.compact },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+import { Colors } from './theme';
 
 /** A screen whose content is not built yet: its top bar alone. */
 export function TopBarOnly(props: ScreenHeaderProps) {
@@ -11,4 +12,4 @@ export function TopBarOnly(props: ScreenHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: Colors.white } });

@@ -6,7 +6,8 @@ import type { DelegateItem, MeetingItem } from '../api/schemas';
 import type { ViewProfileParams } from '../common/navigation';
 import { MeetingTabs, type MeetingTab } from '../wire/protocol';
 import { displayName } from './DelegateDirectory';
-import { RowButton, RowCard, rowText } from './DirectoryParts';
+import { RowCard, rowText } from '../common/controls/RowCard';
+import { RowButton } from './DirectoryParts';
 import { hasMember, memberText, memberTexts } from './members';
 
 /** A row record with the tab it is listed under written into it. */

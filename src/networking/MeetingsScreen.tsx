@@ -1,12 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { Colors } from '../common/colors';
+import { Colors, TOUCH, TypeScale } from '../common/theme';
 import { WINDOW } from '../common/device';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
-import { BusyIndicator, DirectoryList, TabList, TOUCH } from './DirectoryParts';
+import { BusyIndicator, DirectoryList, TabList } from './DirectoryParts';
 import { meetingRenderers, type MeetingRenderers } from './MeetingRows';
 import { MeetingsModel, type ListField } from './MeetingsModel';
 import { SearchDialog } from './SearchDialog';
@@ -49,7 +49,7 @@ function renderTabBar(
       tabStyle={styles.tab}
       indicatorStyle={styles.indicator}
       activeColor={Colors.white}
-      inactiveColor="#000000"
+      inactiveColor={Colors.black}
       options={Object.fromEntries(
         TAB_ROUTES.map((route) => [
           route.key,
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
   tab: { paddingHorizontal: 2, minHeight: TOUCH },
   indicator: { backgroundColor: Colors.darkBlue, height: '100%' },
-  tabLabel: { fontSize: 10, textAlign: 'center' },
+  tabLabel: { fontSize: TypeScale.tiny, textAlign: 'center' },
 });

@@ -2,8 +2,7 @@
 // has one is too heavy for two lists of slots.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors } from '../common/colors';
-import { TOUCH } from './DirectoryParts';
+import { Colors, TOUCH } from '../common/theme';
 
 export interface RadioOption {
   value: string;
@@ -59,7 +58,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#888888',
+    borderColor: Colors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },

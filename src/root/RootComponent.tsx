@@ -15,6 +15,7 @@ import { linking } from './linking';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
 import { createAppWiring, type AppWiring } from './services';
 import { startPushSetup } from '../push/appPush';
+import { TypeScale } from '../common/theme';
 
 function wire(): AppWiring | Error {
   try {
@@ -70,6 +71,6 @@ function SettingsProblem({ message }: { message: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   problem: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  problemTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
-  problemText: { fontSize: 14 },
+  problemTitle: { fontSize: TypeScale.heading, fontWeight: 'bold', marginBottom: 12 },
+  problemText: { fontSize: TypeScale.body },
 });
