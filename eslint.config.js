@@ -2,6 +2,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const HEX = '#[0-9a-fA-F]{3,8}';
+const FUNCTION = '(rgb|hsl)a?\\(';
+// A colour written as a string: a hex or function literal anywhere, or any
+// literal given to a colour prop or style key.
+const COLOUR_LITERALS = [
+  `Literal[value=/^\\s*(${HEX}|${FUNCTION})/i]`,
+  `TemplateElement[value.raw=/${HEX}\\b|${FUNCTION}/i]`,
+  'Property[key.name=/[cC]olou?r$/] > Literal',
+  'JSXAttribute[name.name=/[cC]olou?r$/] > Literal',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -37,6 +48,20 @@ module.exports = defineConfig([
             })),
           ],
         },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme: a view that writes its own drifts from the rest of the app.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/theme.ts', 'src/res/**', 'src/**/__tests__/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...COLOUR_LITERALS.map((selector) => ({
+          selector,
+          message: 'Colours come from src/common/theme.ts.',
+        })),
       ],
     },
   },

@@ -10,10 +10,11 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import { TextButton } from '../common/TextButton';
+import { TextButton } from '../common/controls/TextButton';
 import { CONGRESS_SLOGAN } from '../common/congress';
 import { WINDOW } from '../common/device';
 import { Images } from '../res/images';
+import { BUTTON_HEIGHT, Colors, TypeScale } from '../common/theme';
 
 /**
  * Background, logo and slogan shared by the sign-in and reset screens. The
@@ -79,7 +80,7 @@ export const AuthField = React.forwardRef<
       ref={ref}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
-      placeholderTextColor="#d0d3ea"
+      placeholderTextColor={Colors.placeholderOnPicture}
       style={styles.field}
       importantForAutofill="yes"
       {...AUTOFILL[autofill]}
@@ -107,13 +108,18 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
   group: { alignItems: 'center' },
-  slogan: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginVertical: 12 },
+  slogan: {
+    color: Colors.white,
+    fontSize: TypeScale.heading,
+    textAlign: 'center',
+    marginVertical: 12,
+  },
   field: {
     width: WINDOW.width - 40,
     height: 40,
-    color: '#ffffff',
+    color: Colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#ffffff',
+    borderBottomColor: Colors.white,
     paddingHorizontal: 8,
     marginVertical: 8,
   },
@@ -121,11 +127,11 @@ const styles = StyleSheet.create({
     width: WINDOW.width - 40,
     paddingVertical: 12,
     marginTop: 12,
-    minHeight: 48,
+    minHeight: BUTTON_HEIGHT,
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: Colors.white,
     borderRadius: 4,
   },
-  buttonLabel: { color: '#ffffff', fontWeight: 'bold' },
+  buttonLabel: { color: Colors.white, fontWeight: 'bold' },
 });

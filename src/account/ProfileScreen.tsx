@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextButton } from '../common/TextButton';
-import { Colors } from '../common/colors';
+import { TextButton } from '../common/controls/TextButton';
+import { BUTTON_HEIGHT, Colors, TypeScale } from '../common/theme';
 import { photoName } from '../common/names';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
@@ -38,10 +38,10 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Colors.white },
   content: { alignItems: 'center', paddingVertical: 24 },
   photo: { width: 100, height: 100, borderRadius: 50 },
-  touch: { marginTop: 4 },
+  touch: { marginTop: 4, minHeight: BUTTON_HEIGHT },
   button: {
     backgroundColor: Colors.darkBlue,
     borderRadius: 6,
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   buttonText: { color: Colors.white },
-  name: { marginTop: 12, fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
+  name: { marginTop: 12, fontWeight: 'bold', textAlign: 'center', fontSize: TypeScale.title },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Images } from '../res/images';
 import { useBackCloses } from './useBackCloses';
+import { Colors, TypeScale } from './theme';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -55,18 +56,18 @@ export function DialogFrame({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Colors.white },
   // The toolkit's plain bar: light ground, dark title, a thin line below.
   bar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: '#f8f8f8',
+    backgroundColor: Colors.dialogBar,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8c8c8',
+    borderBottomColor: Colors.dialogBarLine,
   },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { width: 24, height: 24, tintColor: '#333333' },
-  title: { flex: 1, marginLeft: 8, fontSize: 17, color: '#000000' },
+  closeIcon: { width: 24, height: 24, tintColor: Colors.textSoft },
+  title: { flex: 1, marginLeft: 8, fontSize: TypeScale.titleLarge, color: Colors.black },
 });

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 import { NoticeLayer } from './NoticeLayer';
 import type { NoticeFacility, NoticePosition, NoticeQueue } from './notices';
+import { Colors, TypeScale } from './theme';
 
 const GRAVITY: Record<NoticePosition, number> =
   Platform.OS === 'android'
@@ -53,11 +54,11 @@ const styles = StyleSheet.create({
   bottom: { bottom: 48 },
   toast: {
     maxWidth: '85%',
-    backgroundColor: '#323232',
+    backgroundColor: Colors.notice,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
     marginVertical: 4,
   },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  text: { color: Colors.white, fontSize: TypeScale.body, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { Images } from '../res/images';
-import { Colors } from './colors';
+import { Colors, TypeScale } from './theme';
 import type { DrawerRoute } from './navigation';
 import { Banner, useBannerPlaced } from './landmarks';
 import { usePorts } from './Ports';
@@ -15,11 +15,11 @@ export const HeaderStyles = StyleSheet.create({
     backgroundColor: Colors.darkBlue,
     borderBottomWidth: 0,
     shadowOpacity: 0,
-    shadowColor: 'transparent',
+    shadowColor: Colors.transparent,
     elevation: 0,
   },
   headerMenuIcon: { tintColor: Colors.white },
-  bodyTitle: { color: Colors.white, fontSize: 14 },
+  bodyTitle: { color: Colors.white, fontSize: TypeScale.body },
 });
 
 export type HeaderRight =
@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smallButtonText: { color: Colors.white, fontSize: 13 },
+  smallButtonText: { color: Colors.white, fontSize: TypeScale.compact },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import type { SpeakerEntry } from '../api/schemas';
-import { Colors } from '../common/colors';
+import { Colors, TOUCH, TypeScale } from '../common/theme';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { withContext } from '../common/names';
@@ -11,7 +11,6 @@ import { CongressOverviewTab } from './CongressOverviewTab';
 import { CongressTabs, dayTabs, OVERVIEW_TAB } from './CongressTabs';
 import { DocumentFrame } from './DocumentFrame';
 import { SpeakerDialog } from './SpeakerDialog';
-import { TOUCH_SIDE } from './touch';
 
 const TABS = [OVERVIEW_TAB, ...dayTabs(26, 28)];
 
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 5,
   },
-  headerText: { color: Colors.white, fontSize: 14, fontWeight: 'bold' },
+  headerText: { color: Colors.white, fontSize: TypeScale.body, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     backgroundColor: Colors.white,
@@ -147,15 +146,15 @@ const styles = StyleSheet.create({
   },
   rowPhoto: { width: 90, height: 90 },
   rowText: { flex: 1, justifyContent: 'center', marginLeft: 10 },
-  rowName: { fontWeight: 'bold', fontSize: 14 },
-  rowDesignation: { fontSize: 13, color: '#333333' },
+  rowName: { fontWeight: 'bold', fontSize: TypeScale.body },
+  rowDesignation: { fontSize: TypeScale.compact, color: Colors.textSoft },
   // The toolkit's muted note style, dark enough to read on white.
-  rowSnippet: { fontSize: 12, color: '#6d6d72', marginTop: 2 },
+  rowSnippet: { fontSize: TypeScale.small, color: Colors.snippet, marginTop: 2 },
   readMore: {
     alignSelf: 'flex-start',
     justifyContent: 'center',
-    minWidth: TOUCH_SIDE,
-    minHeight: TOUCH_SIDE,
+    minWidth: TOUCH,
+    minHeight: TOUCH,
   },
-  readMoreText: { color: Colors.darkBlue, fontSize: 14 },
+  readMoreText: { color: Colors.darkBlue, fontSize: TypeScale.body },
 });

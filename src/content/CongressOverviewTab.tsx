@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
-import { Colors } from '../common/colors';
+import { Colors, TypeScale } from '../common/theme';
 import { CONGRESS_DATES, CONGRESS_SLOGAN, CONGRESS_VENUE } from '../common/congress';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { Images } from '../res/images';
@@ -38,7 +38,12 @@ const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: Colors.lightGrey },
   content: { alignItems: 'center', padding: 15 },
   logo: { width: 192, height: 192 },
-  line: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginTop: 8 },
-  slogan: { fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginVertical: 15 },
-  description: { fontSize: 14, alignSelf: 'stretch', lineHeight: 20 },
+  line: { fontWeight: 'bold', fontSize: TypeScale.body, textAlign: 'center', marginTop: 8 },
+  slogan: {
+    fontWeight: 'bold',
+    fontSize: TypeScale.slogan,
+    textAlign: 'center',
+    marginVertical: 15,
+  },
+  description: { fontSize: TypeScale.body, alignSelf: 'stretch', lineHeight: 20 },
 });

@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { Colors } from '../common/colors';
+import { Colors, TOUCH, TypeScale } from '../common/theme';
 import { WINDOW } from '../common/device';
 import { TabKeys } from '../common/TabKeys';
-import { TOUCH_SIDE } from './touch';
 
 /** A tab of the programme or agenda screen: "SEP" alone, or a day name above its date. */
 export interface CongressTab {
@@ -27,7 +26,7 @@ export function dayTabs(first: number, last: number): CongressTab[] {
 }
 
 export function TabHeading({ lines, focused }: { lines: CongressTab['lines']; focused: boolean }) {
-  const color = focused ? Colors.white : '#000000';
+  const color = focused ? Colors.white : Colors.black;
   // The tab itself carries the name: the drawn lines are not read a second time.
   return (
     <View style={styles.heading} aria-hidden>
@@ -81,8 +80,8 @@ export function CongressTabs({ tabs, renderTab }: CongressTabsProps) {
         tabStyle={styles.tab}
         indicatorStyle={styles.indicator}
         activeColor={Colors.white}
-        inactiveColor="#000000"
-        pressColor="rgba(56, 61, 116, 0.2)"
+        inactiveColor={Colors.black}
+        pressColor={Colors.tabPress}
       />
     </TabKeys>
   );
@@ -101,8 +100,8 @@ export function CongressTabs({ tabs, renderTab }: CongressTabsProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { backgroundColor: Colors.white, elevation: 0 },
-  tab: { padding: 0, minHeight: TOUCH_SIDE },
+  tab: { padding: 0, minHeight: TOUCH },
   indicator: { backgroundColor: Colors.darkBlue, height: '100%' },
   heading: { alignItems: 'center', justifyContent: 'center' },
-  headingText: { fontSize: 10, textAlign: 'center' },
+  headingText: { fontSize: TypeScale.tiny, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { THEME_HEADING, THEME_PARAGRAPHS } from './themeArticle';
+import { Colors, TypeScale } from '../common/theme';
 
 export function CongressThemeScreen() {
   return (
@@ -22,12 +23,12 @@ export function CongressThemeScreen() {
   );
 }
 
-const textDesc = { fontSize: 14, textAlign: 'justify', margin: 10 } as const;
+const textDesc = { fontSize: TypeScale.body, textAlign: 'justify', margin: 10 } as const;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Colors.white },
   textHead: {
-    fontSize: 18,
+    fontSize: TypeScale.heading,
     fontWeight: 'bold',
     textAlign: 'center',
     marginVertical: 10,

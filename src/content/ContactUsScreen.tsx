@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ContactItem } from '../api/schemas';
 import { AddressLink } from '../common/AddressLink';
 import { telAddress } from '../common/browser';
-import { Colors } from '../common/colors';
+import { Colors, TOUCH, TypeScale } from '../common/theme';
 import { DocumentFrame, useDocument } from './DocumentFrame';
 import { contactsScreen } from './documents';
-import { TOUCH_SIDE } from './touch';
 
 /** One entry; a card whose value is a phone number dials it. */
 export function ContactCard({ item }: { item: ContactItem }) {
@@ -51,9 +50,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     marginBottom: 10,
-    minHeight: TOUCH_SIDE,
+    minHeight: TOUCH,
     justifyContent: 'center',
   },
-  line: { fontSize: 14, color: '#222222' },
+  line: { fontSize: TypeScale.body, color: Colors.text },
   title: { fontWeight: 'bold' },
 });

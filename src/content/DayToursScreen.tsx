@@ -1,14 +1,13 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { TextButton } from '../common/TextButton';
+import { TextButton } from '../common/controls/TextButton';
 import type { DayTourItem } from '../api/schemas';
-import { Colors } from '../common/colors';
+import { Colors, TOUCH, TypeScale } from '../common/theme';
 import { withContext } from '../common/names';
 import { useScreenModel } from '../common/useScreenModel';
 import { useServices } from '../services/Services';
 import { DayToursModel, showsTours, tourButtonLabel } from './DayToursModel';
 import { DocumentFrame } from './DocumentFrame';
-import { TOUCH_SIDE } from './touch';
 
 interface TourButtonProps {
   item: DayTourItem;
@@ -75,14 +74,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  name: { fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
-  line: { fontSize: 14, color: '#333333', marginBottom: 2 },
+  name: { fontSize: TypeScale.title, fontWeight: 'bold', marginBottom: 4 },
+  line: { fontSize: TypeScale.body, color: Colors.textSoft, marginBottom: 2 },
   // The card's margin above the drawn button is part of the touch area.
   touch: {
     alignSelf: 'flex-start',
     justifyContent: 'center',
-    minWidth: TOUCH_SIDE,
-    minHeight: TOUCH_SIDE,
+    minWidth: TOUCH,
+    minHeight: TOUCH,
     marginTop: 2,
   },
   button: {
@@ -93,5 +92,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  buttonText: { color: Colors.white, fontSize: 14 },
+  buttonText: { color: Colors.white, fontSize: TypeScale.body },
 });

@@ -1,16 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Colors } from '../common/colors';
+import { Colors } from '../common/theme';
 import { DocumentFrame, useDocument } from './DocumentFrame';
-import {
-  EXHIBITOR_COLUMNS,
-  ExhibitorColors,
-  exhibitorRowColor,
-  exhibitorsScreen,
-} from './documents';
+import { EXHIBITOR_COLUMNS, exhibitorRowColor, exhibitorsScreen } from './documents';
 import { SimpleTable } from './SimpleTable';
 
-const BORDER = { borderWidth: 1, borderColor: ExhibitorColors.border };
+const BORDER = { borderWidth: 1, borderColor: Colors.tableBorder };
 const COLUMN_FLEX = [1, 2, 1.3];
 
 export function ExhibitorsScreen() {
@@ -34,6 +29,6 @@ export function ExhibitorsScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: ExhibitorColors.header },
+  header: { backgroundColor: Colors.exhibitorHeader },
   headerText: { color: Colors.white, fontWeight: 'bold' },
 });

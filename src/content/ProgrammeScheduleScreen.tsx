@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ProgrammeDocument, ProgrammeEntry } from '../api/schemas';
-import { Colors } from '../common/colors';
+import { Colors, TypeScale } from '../common/theme';
 import { CongressOverviewTab } from './CongressOverviewTab';
 import { CongressTabs, dayTabs, OVERVIEW_TAB } from './CongressTabs';
 import { DocumentFrame, useDocument } from './DocumentFrame';
@@ -9,7 +9,6 @@ import { programmeScreen } from './documents';
 import { Timeline } from './Timeline';
 
 const TABS = [OVERVIEW_TAB, ...dayTabs(23, 29)];
-const LINE_COLOUR = 'rgb(40,44,87)';
 
 export function renderDetail(entry: ProgrammeEntry) {
   return (
@@ -26,8 +25,8 @@ function DayTimeline({ doc, day }: { doc: ProgrammeDocument; day: number }) {
     <Timeline
       data={programme}
       renderDetail={renderDetail}
-      lineColor={LINE_COLOUR}
-      circleColor={LINE_COLOUR}
+      lineColor={Colors.timeline}
+      circleColor={Colors.timeline}
       timeContainerStyle={styles.timeColumn}
       timeStyle={styles.time}
       style={styles.timeline}
@@ -67,7 +66,7 @@ export function ProgrammeScheduleScreen() {
 const styles = StyleSheet.create({
   timeline: { flex: 1, marginTop: 10 },
   timeColumn: { width: 60 },
-  time: { textAlign: 'right', fontSize: 10, paddingTop: 2 },
+  time: { textAlign: 'right', fontSize: TypeScale.tiny, paddingTop: 2 },
   detail: { borderRadius: 8, padding: 10 },
-  schedule: { color: Colors.white, fontSize: 12 },
+  schedule: { color: Colors.white, fontSize: TypeScale.small },
 });

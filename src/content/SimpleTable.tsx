@@ -7,6 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { TypeScale } from '../common/theme';
 
 export interface TableBorder {
   borderWidth: number;
@@ -78,5 +79,5 @@ export function SimpleTable({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   cell: { justifyContent: 'center', paddingHorizontal: 6, paddingVertical: 8 },
-  text: { fontSize: 13 },
+  text: { fontSize: TypeScale.compact },
 });

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SpeakerEntry } from '../api/schemas';
 import { DialogFrame } from '../common/DialogFrame';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { TypeScale } from '../common/theme';
 
 export interface SpeakerDialogProps {
   visible: boolean;
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
   content: { padding: 15, alignItems: 'center' },
   photoPlace: { width: PHOTO, height: PHOTO, marginBottom: 10 },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
-  name: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  designation: { fontSize: 14, textAlign: 'center', marginBottom: 10 },
-  text: { fontSize: 14, textAlign: 'justify', alignSelf: 'stretch', marginBottom: 10 },
+  name: { fontWeight: 'bold', fontSize: TypeScale.title, textAlign: 'center' },
+  designation: { fontSize: TypeScale.body, textAlign: 'center', marginBottom: 10 },
+  text: { fontSize: TypeScale.body, textAlign: 'justify', alignSelf: 'stretch', marginBottom: 10 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../common/colors';
+import { Colors, TypeScale } from '../common/theme';
 import { WINDOW } from '../common/device';
 import { DocumentFrame, useDocument } from './DocumentFrame';
 import { sponsorLogoSide, sponsorsScreen } from './documents';
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginBottom: 10,
   },
-  name: { fontSize: 15, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
+  name: { fontSize: TypeScale.large, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
   logo: { width: LOGO_SIDE, height: LOGO_SIDE },
 });

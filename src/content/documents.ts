@@ -1,5 +1,6 @@
 import { Endpoints } from '../api/endpoints';
 import type { ContactItem, ExhibitorRow, ProgrammeDocument, SponsorEntry } from '../api/schemas';
+import { Colors } from '../common/theme';
 import { documentScreen } from './DocumentModel';
 
 // The screens that show their document as it comes; agenda and day tours add to theirs.
@@ -36,14 +37,7 @@ export function sponsorLogoSide(windowWidth: number): number {
 
 export const EXHIBITOR_COLUMNS = ['Booth No.', 'Name of Exhibitor', 'Country'] as const;
 
-export const ExhibitorColors = {
-  header: '#013665',
-  evenRow: '#dbebfa',
-  oddRow: '#bad3e9',
-  border: '#cccccc',
-} as const;
-
 /** Rows are counted from 0: the first, third, ... are light, the others darker. */
 export function exhibitorRowColor(index: number): string {
-  return index % 2 === 0 ? ExhibitorColors.evenRow : ExhibitorColors.oddRow;
+  return index % 2 === 0 ? Colors.exhibitorEvenRow : Colors.exhibitorOddRow;
 }

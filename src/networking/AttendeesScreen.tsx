@@ -1,13 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
+import { RowCard, rowText } from '../common/controls/RowCard';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { AttendeesModel } from './AttendeesModel';
 import { displayName } from './DelegateDirectory';
-import { BusyIndicator, DirectoryList, RowCard, rowText } from './DirectoryParts';
+import { BusyIndicator, DirectoryList } from './DirectoryParts';
 import { SearchDialog } from './SearchDialog';
+import { Colors } from '../common/theme';
 
 /** One attendee card: no action. */
 export function AttendeeRow({ item }: { item: DelegateItem }) {
@@ -54,4 +56,4 @@ export function AttendeesScreen() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: Colors.white } });

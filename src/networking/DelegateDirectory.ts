@@ -90,11 +90,6 @@ export function displayName(row: DelegateItem): string {
   return name;
 }
 
-/** The photo address of a row, or null for the blank picture. */
-export function photoOf(address: string | null | undefined): string | null {
-  return address === undefined || address === null || address === '' ? null : address;
-}
-
 /** The change a 200 page answer makes: its rows appended as they come, nothing removed or merged. */
 export function pageAppended(
   state: Pick<DirectoryState, 'dataSource'>,

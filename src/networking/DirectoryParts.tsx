@@ -1,11 +1,9 @@
-// View pieces shared by the directory screens: busy indicator, list area with
-// header and footer, message box, row card and photo.
+// View pieces of the directory screens: busy indicator, list area with
+// header and footer, message box and the meeting rows' small button.
 import React from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,43 +11,14 @@ import {
   View,
   VirtualizedList,
   type ListRenderItem,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
-import { TextButton } from '../common/TextButton';
-import { Colors } from '../common/colors';
+import { BlueButton } from '../common/controls/BlueButton';
+import { Colors, TOUCH, TypeScale } from '../common/theme';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
-import { photoName, withContext } from '../common/names';
-import { Images } from '../res/images';
-import { photoOf, showsFooter, type DirectoryState } from './DelegateDirectory';
+import { withContext } from '../common/names';
+import { showsFooter, type DirectoryState } from './DelegateDirectory';
 import type { RowList } from './RowList';
-
-/** The least touch area of a control: 48 dp on Android, 44 CSS px elsewhere. */
-export const TOUCH = Platform.OS === 'android' ? 48 : 44;
-
-export interface BlueButtonProps {
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  testID?: string;
-}
-
-/** The app's dark blue button, at least a touch area in size. */
-export function BlueButton({ label, onPress, style, textStyle, testID }: BlueButtonProps) {
-  return (
-    <TextButton
-      label={label.trim()}
-      text={label}
-      onPress={onPress}
-      style={[styles.blue, style]}
-      textStyle={[styles.blueText, textStyle]}
-      testID={testID}
-    />
-  );
-}
 
 /** Small inline indicator: shows above the content and blocks nothing. */
 export function BusyIndicator({ visible }: { visible: boolean }) {
@@ -179,47 +148,6 @@ export function TabList<T>({
   );
 }
 
-/** The delegate's photo at 90 × 90, or the blank picture at 100 × 100. */
-export function RowPhoto({ address, name }: { address: string | null | undefined; name: string }) {
-  const uri = photoOf(address);
-  return uri === null ? (
-    <Image
-      source={Images.blankProfile}
-      style={styles.blank}
-      accessibilityLabel={photoName(name, false)}
-      testID="row-photo"
-    />
-  ) : (
-    <Image
-      source={{ uri }}
-      style={styles.photo}
-      accessibilityLabel={photoName(name)}
-      testID="row-photo"
-    />
-  );
-}
-
-/** A white card: the photo on the left and the lines beside it, vertically centred. */
-export function RowCard({
-  photo,
-  name,
-  children,
-  testID,
-}: {
-  photo: string | null | undefined;
-  /** Whose card it is, for the photo's name. */
-  name: string;
-  children: React.ReactNode;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.card} testID={testID}>
-      <RowPhoto address={photo} name={name} />
-      <View style={styles.lines}>{children}</View>
-    </View>
-  );
-}
-
 /** The small dark blue button at the foot of a meeting row; its touch area is larger than its look. */
 export function RowButton({
   label,
@@ -245,12 +173,6 @@ export function RowButton({
   );
 }
 
-export const rowText = StyleSheet.create({
-  blue: { color: '#1e5bb8', fontSize: 14 },
-  bold: { fontWeight: 'bold', fontSize: 15, color: '#222222' },
-  line: { fontSize: 13, color: '#444444' },
-});
-
 const styles = StyleSheet.create({
   busy: { paddingVertical: 6, alignItems: 'center', backgroundColor: Colors.lightGrey },
   ground: { flex: 1, backgroundColor: Colors.lightGrey },
@@ -262,31 +184,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 8,
   },
-  boxText: { color: Colors.white, fontSize: 14 },
-  blue: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    minHeight: TOUCH,
-    minWidth: TOUCH,
-    paddingHorizontal: 8,
-    backgroundColor: Colors.darkBlue,
-    borderRadius: 4,
-  },
-  blueText: { color: Colors.white, fontSize: 14, fontWeight: 'bold' },
+  boxText: { color: Colors.white, fontSize: TypeScale.body },
   loadMore: { borderRadius: 6, marginVertical: 8 },
-  loadMoreText: { fontSize: 14 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    padding: 8,
-    marginBottom: 8,
-  },
-  photo: { width: 90, height: 90, borderRadius: 2 },
-  blank: { width: 100, height: 100 },
-  lines: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  loadMoreText: { fontSize: TypeScale.body },
   // The pill as drawn, centred in a touch area that reaches into the card's margins.
   rowTouch: {
     alignSelf: 'flex-start',
@@ -302,5 +202,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 4,
   },
-  rowButtonText: { color: Colors.white, fontSize: 12 },
+  rowButtonText: { color: Colors.white, fontSize: TypeScale.small },
 });

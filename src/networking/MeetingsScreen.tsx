@@ -1,13 +1,13 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { Colors } from '../common/colors';
+import { Colors, TOUCH, TypeScale } from '../common/theme';
 import { WINDOW } from '../common/device';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { TabKeys } from '../common/TabKeys';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
-import { BusyIndicator, DirectoryList, TabList, TOUCH } from './DirectoryParts';
+import { BusyIndicator, DirectoryList, TabList } from './DirectoryParts';
 import { meetingRenderers } from './MeetingRows';
 import { MeetingsModel } from './MeetingsModel';
 import { MEETING_TAB_TABLE, TAB_NAMES, type TabName } from './meetingTabs';
@@ -31,7 +31,7 @@ function renderTabBar(
         tabStyle={styles.tab}
         indicatorStyle={styles.indicator}
         activeColor={Colors.white}
-        inactiveColor="#000000"
+        inactiveColor={Colors.black}
         options={Object.fromEntries(
           TAB_ROUTES.map((route) => [
             route.key,
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
   tab: { paddingHorizontal: 2, minHeight: TOUCH },
   indicator: { backgroundColor: Colors.darkBlue, height: '100%' },
-  tabLabel: { fontSize: 10, textAlign: 'center' },
+  tabLabel: { fontSize: TypeScale.tiny, textAlign: 'center' },
 });

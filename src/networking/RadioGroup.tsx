@@ -2,9 +2,8 @@
 // has one is too heavy for two lists of slots.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors } from '../common/colors';
+import { Colors, TOUCH } from '../common/theme';
 import { isSpace, movedIndex, webOnly, type KeyEventLike } from '../common/webKeys';
-import { TOUCH } from './DirectoryParts';
 
 export interface RadioOption {
   value: string;
@@ -82,7 +81,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#888888',
+    borderColor: Colors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },

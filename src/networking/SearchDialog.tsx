@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { LookupItem } from '../api/schemas';
-import { Colors } from '../common/colors';
+import { BlueButton } from '../common/controls/BlueButton';
+import { Colors, TOUCH, TypeScale } from '../common/theme';
 import { DialogFrame } from '../common/DialogFrame';
 import type { DelegateDirectory, DirectoryState } from './DelegateDirectory';
-import { BlueButton, TOUCH } from './DirectoryParts';
 
 type DialogActions = Pick<
   DelegateDirectory<DirectoryState>,
@@ -42,7 +42,7 @@ function LookupPicker({
         style={styles.picker}
       >
         {/* Shown while nothing is chosen; choosing it again means no filter. */}
-        <Picker.Item label={placeholder} value="" color="#888888" />
+        <Picker.Item label={placeholder} value="" color={Colors.placeholder} />
         {items.map((item, i) => (
           <Picker.Item key={`${i}:${item.sr_id}`} label={item.sr_name ?? ''} value={item.sr_id} />
         ))}
@@ -104,22 +104,22 @@ const styles = StyleSheet.create({
   form: { padding: 16 },
   input: {
     borderWidth: 1,
-    borderColor: '#bbbbbb',
+    borderColor: Colors.fieldBorder,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 10,
     minHeight: TOUCH,
-    fontSize: 15,
+    fontSize: TypeScale.large,
     marginBottom: 14,
   },
   pickerBox: {
     borderWidth: 1,
-    borderColor: '#bbbbbb',
+    borderColor: Colors.fieldBorder,
     borderRadius: 4,
     marginBottom: 14,
     overflow: 'hidden',
   },
-  picker: { height: 48, fontSize: 15, borderWidth: 0, backgroundColor: Colors.white },
+  picker: { height: 48, fontSize: TypeScale.large, borderWidth: 0, backgroundColor: Colors.white },
   button: { paddingVertical: 12, marginTop: 10 },
-  buttonText: { fontSize: 15 },
+  buttonText: { fontSize: TypeScale.large },
 });

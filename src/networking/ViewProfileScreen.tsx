@@ -4,7 +4,8 @@ import type { RouteProp } from '@react-navigation/native';
 import type { DelegateDetails, DelegateProfile, SlotItem } from '../api/schemas';
 import { AddressLink } from '../common/AddressLink';
 import { mailtoAddress, telAddress } from '../common/browser';
-import { Colors } from '../common/colors';
+import { BlueButton } from '../common/controls/BlueButton';
+import { Colors, TOUCH, TypeScale } from '../common/theme';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { photoName } from '../common/names';
 import type { RouteParamList } from '../common/navigation';
@@ -12,7 +13,7 @@ import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
-import { BlueButton, BusyIndicator, TOUCH } from './DirectoryParts';
+import { BusyIndicator } from './DirectoryParts';
 import { RadioGroup, type RadioOption } from './RadioGroup';
 import {
   ACTIONS,
@@ -230,15 +231,20 @@ const styles = StyleSheet.create({
   ground: { flexGrow: 1, backgroundColor: Colors.lightGrey, padding: 10 },
   photo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', marginVertical: 10 },
   card: { backgroundColor: Colors.white, borderRadius: 8, padding: 12, marginBottom: 10 },
-  name: { fontSize: 17, marginBottom: 6 },
+  name: { fontSize: TypeScale.titleLarge, marginBottom: 6 },
   bold: { fontWeight: 'bold' },
-  detail: { fontSize: 14, color: '#333333', marginVertical: 2 },
+  detail: { fontSize: TypeScale.body, color: Colors.textSoft, marginVertical: 2 },
   // Not a touch area reaching over the next line: two such lines stand one above the
   // other, and a press on one must not land on its neighbour.
   linkLine: { minHeight: TOUCH, justifyContent: 'center' },
-  heading: { fontSize: 15, fontWeight: 'bold', color: Colors.darkBlue, marginBottom: 4 },
-  slotText: { fontSize: 14, color: '#222222' },
-  smallText: { fontSize: 12, color: '#222222' },
+  heading: {
+    fontSize: TypeScale.large,
+    fontWeight: 'bold',
+    color: Colors.darkBlue,
+    marginBottom: 4,
+  },
+  slotText: { fontSize: TypeScale.body, color: Colors.text },
+  smallText: { fontSize: TypeScale.small, color: Colors.text },
   pair: { flexDirection: 'row', justifyContent: 'space-around' },
   action: { paddingVertical: 10, marginTop: 10 },
   full: { alignSelf: 'stretch' },

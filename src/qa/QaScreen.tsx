@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { QaQuestion } from '../api/schemas';
-import { TextButton } from '../common/TextButton';
-import { Colors } from '../common/colors';
+import { TextButton } from '../common/controls/TextButton';
+import { BUTTON_HEIGHT, Colors, TOUCH, TypeScale } from '../common/theme';
 import { DialogFrame } from '../common/DialogFrame';
 import { textStart, withContext } from '../common/names';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -26,9 +26,7 @@ import { likeCount, likeWord, questionKey } from './questionFeed';
 
 // Drawn by scripts/make-images.ts.
 const THUMBS_UP = Images.icons.thumbsUp;
-const LIKED = Colors.darkBlue;
-// Dark enough to tell from the white card (3:1 at least).
-const NOT_LIKED = '#757575';
+const LIKE_ICON = 24;
 
 // The browser has no selected state for a button: a toggle button is "pressed".
 function pressedOnWeb(liked: boolean): object {
@@ -117,7 +115,7 @@ export function QuestionCard({
         >
           <Image
             source={THUMBS_UP}
-            style={[styles.likeIcon, { tintColor: liked ? LIKED : NOT_LIKED }]}
+            style={[styles.likeIcon, { tintColor: liked ? Colors.darkBlue : Colors.idle }]}
           />
         </Pressable>
         <View style={styles.countArea}>
@@ -196,36 +194,36 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 10,
   },
-  questionText: { fontSize: 15, color: '#222222' },
+  questionText: { fontSize: TypeScale.large, color: Colors.text },
   cardFoot: {
     marginTop: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  // The drawn icon stays 24; the touch area around it is 48.
+  // The drawn icon stays 24 and keeps its place; the touch area around it is larger.
   likeButton: {
-    width: 48,
-    height: 48,
-    marginLeft: -12,
-    marginVertical: -8,
+    width: TOUCH,
+    height: TOUCH,
+    marginLeft: -(TOUCH - LIKE_ICON) / 2,
+    marginVertical: -(TOUCH - 32) / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  likeIcon: { width: 24, height: 24 },
+  likeIcon: { width: LIKE_ICON, height: LIKE_ICON },
   countArea: { flexDirection: 'row', alignItems: 'center' },
   star: { width: 18, height: 18, marginRight: 6 },
-  count: { fontSize: 14, color: '#444444' },
+  count: { fontSize: TypeScale.body, color: Colors.textMuted },
   askButton: {
     backgroundColor: Colors.darkBlue,
     borderRadius: 6,
-    minHeight: 48,
+    minHeight: BUTTON_HEIGHT,
     justifyContent: 'center',
     paddingVertical: 12,
     alignItems: 'center',
     marginTop: 4,
   },
-  askButtonText: { color: Colors.white, fontSize: 15, fontWeight: 'bold' },
+  askButtonText: { color: Colors.white, fontSize: TypeScale.large, fontWeight: 'bold' },
   messageArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   messageBox: {
     backgroundColor: Colors.darkBlue,
@@ -235,25 +233,31 @@ const styles = StyleSheet.create({
     minWidth: 48,
     minHeight: 20,
   },
-  messageText: { color: Colors.white, fontSize: 15, textAlign: 'center' },
+  messageText: { color: Colors.white, fontSize: TypeScale.large, textAlign: 'center' },
   form: { padding: 16 },
-  sessionName: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginBottom: 16 },
-  pickerBox: { borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 4, marginBottom: 16 },
+  sessionName: {
+    textAlign: 'center',
+    fontSize: TypeScale.title,
+    fontWeight: 'bold',
+    marginBottom: 16,
+  },
+  pickerBox: { borderWidth: 1, borderColor: Colors.inputBorder, borderRadius: 4, marginBottom: 16 },
   picker: { minHeight: 44 },
   textArea: {
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: Colors.inputBorder,
     borderRadius: 4,
     padding: 10,
     minHeight: 110,
-    fontSize: 15,
+    fontSize: TypeScale.large,
     marginBottom: 16,
   },
   submit: {
+    minHeight: BUTTON_HEIGHT,
     backgroundColor: Colors.darkBlue,
     borderRadius: 6,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  submitText: { color: Colors.white, fontSize: 15, fontWeight: 'bold' },
+  submitText: { color: Colors.white, fontSize: TypeScale.large, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../common/colors';
+import { BUTTON_HEIGHT, Colors, TypeScale } from '../common/theme';
 import { WINDOW } from '../common/device';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
@@ -57,7 +57,7 @@ export function HomeScreen({ grid }: { grid: readonly (readonly HomeTile[])[] })
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Colors.white },
   banner: { width: LAYOUT.bannerWidth, height: LAYOUT.bannerHeight },
   grid: { marginTop: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15 },
@@ -66,9 +66,9 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     width: WINDOW.width,
     backgroundColor: Colors.darkBlue,
-    minHeight: 48,
+    minHeight: BUTTON_HEIGHT,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  contactText: { color: Colors.white, fontSize: 16 },
+  contactText: { color: Colors.white, fontSize: TypeScale.title },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { TypeScale } from '../common/theme';
 
 export function LogoutScreen() {
   return (
@@ -11,5 +12,5 @@ export function LogoutScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  word: { fontSize: 28 },
+  word: { fontSize: TypeScale.display },
 });

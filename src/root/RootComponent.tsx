@@ -18,6 +18,7 @@ import { documentTitle } from './screenTitles';
 import { guardSignedOutHistory } from './webHistory';
 import { createAppWiring, type AppWiring } from './services';
 import { startPushSetup } from '../push/appPush';
+import { TypeScale } from '../common/theme';
 
 // Ahead of the navigation's own listener, which is added when the container mounts.
 guardSignedOutHistory(() => {
@@ -95,6 +96,6 @@ function SettingsProblem({ message }: { message: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   problem: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  problemTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
-  problemText: { fontSize: 14 },
+  problemTitle: { fontSize: TypeScale.heading, fontWeight: 'bold', marginBottom: 12 },
+  problemText: { fontSize: TypeScale.body },
 });

@@ -7,6 +7,7 @@ import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
 import { SideMenuModel, type MenuEntry } from './SideMenuModel';
+import { Colors, TypeScale } from '../common/theme';
 
 /**
  * In the browser the closed menu is inert: out of the tab order and of the
@@ -127,16 +128,16 @@ const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingTop: 32 },
   photo: { width: 50, height: 50, borderRadius: 25 },
-  name: { flex: 1, color: '#ffffff', marginLeft: 12, fontSize: 16 },
+  name: { flex: 1, color: Colors.white, marginLeft: 12, fontSize: TypeScale.title },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#9a9a9a',
+    borderBottomColor: Colors.menuDivider,
   },
   icon: { width: 24, height: 24 },
-  label: { flex: 1, color: '#ffffff', marginLeft: 16, fontSize: 15 },
+  label: { flex: 1, color: Colors.white, marginLeft: 16, fontSize: TypeScale.large },
   pressed: { opacity: 0.7 },
 });

@@ -8,7 +8,7 @@ import { ContactUsScreen } from '../ContactUsScreen';
 import { DayToursScreen } from '../DayToursScreen';
 import { ExhibitorsScreen } from '../ExhibitorsScreen';
 import { SponsorsScreen } from '../SponsorsScreen';
-import { TOUCH_SIDE } from '../touch';
+import { TOUCH } from '../../common/theme';
 import { fakeServices, settle, type FakeServices } from '../../testing/fakes';
 import { renderWith } from '../../testing/render';
 import {
@@ -79,7 +79,7 @@ describe('congress tabs on a window 360 wide', () => {
       // No set width: the bar divides the window among the tabs.
       expect(tab.width).toBeUndefined();
       expect(tab.minWidth).toBeUndefined();
-      expect(tab.minHeight).toBeGreaterThanOrEqual(TOUCH_SIDE);
+      expect(tab.minHeight).toBeGreaterThanOrEqual(TOUCH);
     },
   );
 });

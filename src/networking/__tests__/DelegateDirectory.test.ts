@@ -1,5 +1,6 @@
 import { AttendeesModel } from '../AttendeesModel';
-import { displayName, photoOf, showsFooter } from '../DelegateDirectory';
+import { photoOf } from '../../common/controls/photo';
+import { displayName, showsFooter } from '../DelegateDirectory';
 import { MeetingsModel } from '../MeetingsModel';
 import { fakeServices, GENERIC, settle, type FakeServices } from '../../testing/fakes';
 import {

@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { TOUCH } from '../theme';
 
 export interface TextButtonProps {
   label: string;
@@ -23,7 +24,7 @@ export interface TextButtonProps {
 }
 
 /**
- * A text button at least 48 high. It keeps no busy state: every press runs
+ * A text button at least a touch area in size. It keeps no busy state: every press runs
  * its action, also while an earlier one is under way.
  */
 export function TextButton({
@@ -50,12 +51,10 @@ export function TextButton({
   );
 }
 
-export const TOUCH_MIN = 48;
-
 const styles = StyleSheet.create({
   button: {
-    minHeight: TOUCH_MIN,
-    minWidth: TOUCH_MIN,
+    minHeight: TOUCH,
+    minWidth: TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
   },
