@@ -16,6 +16,8 @@
 //
 //   OKAVU_BENCH_PORT     the server's port (default 8028)
 //   OKAVU_RUNTIME_ROUNDS rounds of each measure (default 3)
+//   OKAVU_RUNTIME_TRACE  a folder: the first round writes Chromium performance traces there, of
+//                        the last press and of the last poll (open them in DevTools)
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -29,6 +31,7 @@ const port = Number(process.env.OKAVU_BENCH_PORT || 8028);
 const rounds = Math.max(1, Number(process.env.OKAVU_RUNTIME_ROUNDS) || 3);
 const base = `http://127.0.0.1:${port}`;
 const work = path.join(root, '.e2e', `bench-runtime-${port}`);
+const traceDir = process.env.OKAVU_RUNTIME_TRACE || '';
 const CPU_SLOWDOWN = 4;
 const DELEGATES = 1000;
 const QUESTIONS = 1000;
@@ -88,6 +91,37 @@ function instrument(pollPath: string): void {
     return response;
   };
 
+  // Resolves once the document has not changed for quietMs (at most maxMs): what the last
+  // press or poll started has finished before the next one is timed.
+  w.__quiet = (quietMs: number, maxMs: number) =>
+    new Promise<void>((resolve) => {
+      const start = performance.now();
+      let last = start;
+      const observer = new MutationObserver((rs) => {
+        last = performance.now();
+        const r = rs[0];
+        w.__lastMut =
+          r.type +
+          ' ' +
+          (r.target as Element).outerHTML?.slice(0, 200) +
+          ' +' +
+          r.addedNodes.length +
+          ' -' +
+          r.removedNodes.length +
+          ' ' +
+          (r.target.textContent ?? '').slice(0, 60);
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      const check = () => {
+        const now = performance.now();
+        if (now - last >= quietMs || now - start >= maxMs) {
+          observer.disconnect();
+          resolve();
+        } else setTimeout(check, 50);
+      };
+      setTimeout(check, 50);
+    });
+
   w.__pressAt = 0;
   window.addEventListener('pointerdown', () => (w.__pressAt = performance.now()), true);
 
@@ -138,6 +172,14 @@ async function shownAfter(page: Page, from: '__pressAt' | '__pollAnsweredAt'): P
   }, from);
 }
 
+/** Waits for the list to have finished drawing what the last press or poll brought. */
+const quiet = async (page: Page) => {
+  const t = Date.now();
+  await page.evaluate(() => (window as any).__quiet(400, 5000));
+  if (process.env.DEBUG_QUIET)
+    console.log('quiet', Date.now() - t, await page.evaluate(() => (window as any).__lastMut));
+};
+
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -183,7 +225,24 @@ async function delegates(page: Page): Promise<Row[]> {
   }));
 }
 
-async function attendeeRound(browser: Browser): Promise<number[]> {
+/** Runs `step` under a performance trace written to `name` when traces are asked for. */
+async function traced<T>(
+  browser: Browser,
+  page: Page,
+  name: string,
+  on: boolean,
+  step: () => Promise<T>,
+): Promise<T> {
+  if (!on || traceDir === '') return step();
+  await browser.startTracing(page, { path: path.join(traceDir, name) });
+  try {
+    return await step();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
+async function attendeeRound(browser: Browser, trace: boolean): Promise<number[]> {
   const page = await newPage(browser);
   await signIn(page);
   const rows = await delegates(page);
@@ -203,12 +262,23 @@ async function attendeeRound(browser: Browser): Promise<number[]> {
   const times: number[] = [];
   for (let press = 1; press <= PRESSES; press++) {
     await loadMore.scrollIntoViewIfNeeded();
-    // Let the list finish what the scroll started before the press.
-    await page.waitForTimeout(250);
+    await quiet(page);
     const marker = `OKAVU-${rows[press * 10].registration_no}`;
     await page.evaluate((text) => (window as any).__watch({ kind: 'text', text }), marker);
-    await loadMore.click();
-    times.push(await shownAfter(page, '__pressAt'));
+    const time = await traced(
+      browser,
+      page,
+      'load-more.json',
+      trace && press === PRESSES,
+      async () => {
+        await loadMore.click();
+        return shownAfter(page, '__pressAt');
+      },
+    );
+    times.push(time);
+  }
+  if (process.env.DEBUG_QUIET) {
+    console.log('rows held', await page.getByTestId('attendee-row').count());
   }
   await page.context().close();
   return times;
@@ -224,7 +294,10 @@ function question(id: number, likes: number): Row {
   };
 }
 
-async function qaRound(browser: Browser): Promise<{ first: number; later: number[] }> {
+async function qaRound(
+  browser: Browser,
+  trace: boolean,
+): Promise<{ first: number; later: number[] }> {
   const page = await newPage(browser);
   await signIn(page);
   const likes = new Map<number, number>();
@@ -264,7 +337,7 @@ async function qaRound(browser: Browser): Promise<{ first: number; later: number
   const first = await shownAfter(page, '__pollAnsweredAt');
   const later: number[] = [];
   for (let poll = 0; poll < LATER_POLLS; poll++) {
-    await page.waitForTimeout(300);
+    await quiet(page);
     // 50 questions change their count; the last of them becomes the most liked.
     const ids = Array.from(
       { length: CHANGED_PER_POLL },
@@ -276,9 +349,18 @@ async function qaRound(browser: Browser): Promise<{ first: number; later: number
     );
     answer = ids.map((id) => question(id, likes.get(id) ?? 0));
     await watchTop(top());
-    const timers = await page.evaluate(() => (window as any).__firePoll());
-    if (timers !== 1) throw new Error(`expected one poll timer, found ${timers}`);
-    later.push(await shownAfter(page, '__pollAnsweredAt'));
+    const time = await traced(
+      browser,
+      page,
+      'poll.json',
+      trace && poll === LATER_POLLS - 1,
+      async () => {
+        const timers = await page.evaluate(() => (window as any).__firePoll());
+        if (timers !== 1) throw new Error(`expected one poll timer, found ${timers}`);
+        return shownAfter(page, '__pollAnsweredAt');
+      },
+    );
+    later.push(time);
   }
   await page.context().close();
   return { first, later };
@@ -327,13 +409,18 @@ async function main(): Promise<void> {
     const lastTen: number[] = [];
     const firstPolls: number[] = [];
     const laterPolls: number[] = [];
+    const only = process.env.OKAVU_RUNTIME_ONLY;
     for (let round = 0; round < rounds; round++) {
-      const presses = await attendeeRound(browser);
-      firstTen.push(...presses.slice(0, 10));
-      lastTen.push(...presses.slice(-10));
-      const qa = await qaRound(browser);
-      firstPolls.push(qa.first);
-      laterPolls.push(...qa.later);
+      if (only !== 'qa') {
+        const presses = await attendeeRound(browser, round === 0);
+        firstTen.push(...presses.slice(0, 10));
+        lastTen.push(...presses.slice(-10));
+      }
+      if (only !== 'attendees') {
+        const qa = await qaRound(browser, round === 0);
+        firstPolls.push(qa.first);
+        laterPolls.push(...qa.later);
+      }
       console.log(`round ${round + 1} of ${rounds} done`);
     }
     await browser.close();
@@ -346,7 +433,7 @@ async function main(): Promise<void> {
     console.log(
       `\n=== Runtime in Chromium, CPU ${CPU_SLOWDOWN}× slower, ${rounds} rounds, answers at once`,
     );
-    for (const [what, xs, goal] of rowsOut) {
+    for (const [what, xs, goal] of rowsOut.filter(([, xs]) => xs.length > 0)) {
       console.log(
         `${what.padEnd(52)} ${`${median(xs).toFixed(0)} ms`.padStart(8)}   (${spread(xs)})   goal ${goal}`,
       );

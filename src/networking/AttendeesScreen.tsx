@@ -10,8 +10,8 @@ import { BusyIndicator, DirectoryList, RowCard, rowText } from './DirectoryParts
 import { memberText } from './members';
 import { SearchDialog } from './SearchDialog';
 
-/** One attendee card: no action. */
-export function AttendeeRow({ item }: { item: DelegateItem }) {
+/** One attendee card: no action. Drawn again only when its row changes, not at every list change. */
+export const AttendeeRow = React.memo(function AttendeeRow({ item }: { item: DelegateItem }) {
   return (
     <RowCard photo={memberText(item, 'profile_pic')} testID="attendee-row">
       <Text style={rowText.blue}>{`OKAVU-${memberText(item, 'registration_no')}`}</Text>
@@ -29,7 +29,7 @@ export function AttendeeRow({ item }: { item: DelegateItem }) {
       </Text>
     </RowCard>
   );
-}
+});
 
 const renderItem: ListRenderItem<DelegateItem> = ({ item }) => <AttendeeRow item={item} />;
 

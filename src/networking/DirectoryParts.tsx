@@ -162,6 +162,9 @@ export function DirectoryList({
       renderItem={renderItem}
       ListHeaderComponent={renderHeader}
       ListFooterComponent={renderFooter}
+      // Two screens' worth of rows above and below the window: every state change of the
+      // screen (the busy indicator, a page) walks the rows held, so fewer are held.
+      windowSize={5}
     />
   );
 }

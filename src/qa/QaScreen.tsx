@@ -96,7 +96,8 @@ export function QaScreen() {
   );
 }
 
-export function QuestionCard({
+/** Drawn again only when its entry changes: a poll keeps the entries it leaves unchanged. */
+export const QuestionCard = React.memo(function QuestionCard({
   entry,
   onLike,
   busy = false,
@@ -143,7 +144,7 @@ export function QuestionCard({
       </View>
     </View>
   );
-}
+});
 
 export function AskDialog({ model, state }: { model: QaModel; state: QaState }) {
   const speakers = state.session.speaker_details ?? [];
