@@ -9,13 +9,17 @@
 //   rows are the reference server's own rows, repeated with numbered registrations.
 // - Times are taken in the page (performance.now): from the pointerdown of the press, or from
 //   the moment the poll's fetch resolved, to the first animation frame after the awaited row or
-//   card is in the document (a MutationObserver watches for it).
+//   card is in the document (a MutationObserver watches for it). A press's time includes the
+//   route's round trip through this script (tens of ms on a busy machine), as a network would.
+// - Before each press and each poll the script waits until the document has not changed for
+//   400 ms, as a delegate reading the list would; presses are not fired back to back.
 // - The poll's 10 s timer is the one thing driven from outside: an init script keeps the
 //   callback of every 10 000 ms interval instead of scheduling it, and the script calls it when
 //   it wants the next poll. What the poll sends and does is the app's own code.
 //
 //   OKAVU_BENCH_PORT     the server's port (default 8028)
 //   OKAVU_RUNTIME_ROUNDS rounds of each measure (default 3)
+//   OKAVU_RUNTIME_ONLY   "attendees" or "qa": that measure alone
 //   OKAVU_RUNTIME_TRACE  a folder: the first round writes Chromium performance traces there, of
 //                        the last press and of the last poll (open them in DevTools)
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -97,20 +101,7 @@ function instrument(pollPath: string): void {
     new Promise<void>((resolve) => {
       const start = performance.now();
       let last = start;
-      const observer = new MutationObserver((rs) => {
-        last = performance.now();
-        const r = rs[0];
-        w.__lastMut =
-          r.type +
-          ' ' +
-          (r.target as Element).outerHTML?.slice(0, 200) +
-          ' +' +
-          r.addedNodes.length +
-          ' -' +
-          r.removedNodes.length +
-          ' ' +
-          (r.target.textContent ?? '').slice(0, 60);
-      });
+      const observer = new MutationObserver(() => (last = performance.now()));
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       const check = () => {
         const now = performance.now();
@@ -173,12 +164,7 @@ async function shownAfter(page: Page, from: '__pressAt' | '__pollAnsweredAt'): P
 }
 
 /** Waits for the list to have finished drawing what the last press or poll brought. */
-const quiet = async (page: Page) => {
-  const t = Date.now();
-  await page.evaluate(() => (window as any).__quiet(400, 5000));
-  if (process.env.DEBUG_QUIET)
-    console.log('quiet', Date.now() - t, await page.evaluate(() => (window as any).__lastMut));
-};
+const quiet = (page: Page) => page.evaluate(() => (window as any).__quiet(400, 5000));
 
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -276,9 +262,6 @@ async function attendeeRound(browser: Browser, trace: boolean): Promise<number[]
       },
     );
     times.push(time);
-  }
-  if (process.env.DEBUG_QUIET) {
-    console.log('rows held', await page.getByTestId('attendee-row').count());
   }
   await page.context().close();
   return times;
