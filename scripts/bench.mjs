@@ -278,4 +278,6 @@ script('bench-feed-merge.ts');
 script('bench-list-append.ts');
 // A collection before each heap reading keeps the growth figure from being noise.
 script('bench-qa-soak.ts', ['--expose-gc']);
+// The web build in Chromium with a slowed CPU: "Load More" and the question poll.
+script('bench-runtime.ts');
 process.exit(0);

@@ -11,8 +11,8 @@ import { BusyIndicator, DirectoryList } from './DirectoryParts';
 import { SearchDialog } from './SearchDialog';
 import { Colors } from '../common/theme';
 
-/** One attendee card: no action. */
-export function AttendeeRow({ item }: { item: DelegateItem }) {
+/** One attendee card: no action. Drawn again only when its row changes, not at every list change. */
+export const AttendeeRow = React.memo(function AttendeeRow({ item }: { item: DelegateItem }) {
   return (
     <RowCard photo={item.profile_pic ?? ''} name={displayName(item)} testID="attendee-row">
       <Text style={rowText.blue}>{`OKAVU-${item.registration_no ?? ''}`}</Text>
@@ -30,7 +30,7 @@ export function AttendeeRow({ item }: { item: DelegateItem }) {
       </Text>
     </RowCard>
   );
-}
+});
 
 const renderItem: ListRenderItem<DelegateItem> = ({ item }) => <AttendeeRow item={item} />;
 

@@ -72,6 +72,23 @@ const indexKey = (_: unknown, index: number) => String(index);
 const rowCount = (rows: RowList<DelegateItem>) => rows.length;
 const rowAt = (rows: RowList<DelegateItem>, index: number) => rows.at(index) as DelegateItem;
 
+interface FooterState {
+  visible: boolean;
+  onPress: () => void;
+}
+
+// The footer reads its state here, so that a change of the footer draws the footer alone
+// and not the list with every row it holds.
+const FooterContext = React.createContext<FooterState>({
+  visible: false,
+  onPress: () => undefined,
+});
+
+function FooterSlot() {
+  const footer = React.useContext(FooterContext);
+  return <DirectoryFooter {...footer} />;
+}
+
 /** The message box alone after a refusal; otherwise the rows between header and footer. */
 export function DirectoryList({
   state,
@@ -80,6 +97,8 @@ export function DirectoryList({
   onEnd,
   testID,
 }: DirectoryListProps) {
+  const visible = showsFooter(state);
+  const footer = React.useMemo(() => ({ visible, onPress: onEnd }), [visible, onEnd]);
   if (state.message !== '') {
     return (
       <ScrollView
@@ -92,24 +111,52 @@ export function DirectoryList({
       </ScrollView>
     );
   }
-  const renderHeader = <DirectoryHeader label={headerLabel} totalcount={state.totalcount} />;
-  const renderFooter = <DirectoryFooter visible={showsFooter(state)} onPress={onEnd} />;
+  return (
+    <FooterContext.Provider value={footer}>
+      <DirectoryRows
+        rows={state.dataSource}
+        totalcount={state.totalcount}
+        headerLabel={headerLabel}
+        renderItem={renderItem}
+        testID={testID}
+      />
+    </FooterContext.Provider>
+  );
+}
+
+/** The list itself: drawn again only when its rows or its count change. */
+const DirectoryRows = React.memo(function DirectoryRows({
+  rows,
+  totalcount,
+  headerLabel,
+  renderItem,
+  testID,
+}: {
+  rows: RowList<DelegateItem>;
+  totalcount: number;
+  headerLabel: string;
+  renderItem: ListRenderItem<DelegateItem>;
+  testID?: string;
+}) {
   return (
     <VirtualizedList
       testID={testID}
       {...KEYBOARD_SCROLL}
       style={styles.ground}
       contentContainerStyle={styles.content}
-      data={state.dataSource}
+      data={rows}
       getItemCount={rowCount}
       getItem={rowAt}
       keyExtractor={indexKey}
       renderItem={renderItem}
-      ListHeaderComponent={renderHeader}
-      ListFooterComponent={renderFooter}
+      ListHeaderComponent={<DirectoryHeader label={headerLabel} totalcount={totalcount} />}
+      ListFooterComponent={FooterSlot}
+      // Two screens' worth of rows above and below the window: every change of the list
+      // walks the rows held, so fewer are held.
+      windowSize={5}
     />
   );
-}
+});
 
 /** A plain list of one tab: a refusal box in its place, no header or footer. */
 export function TabList<T>({

@@ -91,7 +91,8 @@ export function QaScreen() {
   );
 }
 
-export function QuestionCard({
+/** Drawn again only when its entry changes: a poll keeps the entries it leaves unchanged. */
+export const QuestionCard = React.memo(function QuestionCard({
   entry,
   onLike,
 }: {
@@ -134,7 +135,7 @@ export function QuestionCard({
       </View>
     </View>
   );
-}
+});
 
 export function AskDialog({ model, state }: { model: QaModel; state: QaState }) {
   const speakers = state.session.speaker_details ?? [];

@@ -40,6 +40,18 @@ export function compareLikes(a: unknown, b: unknown): number {
   return x > y ? 1 : x < y ? -1 : 0;
 }
 
+/** Whether two entries hold the same members with the same values (compared with Object.is). */
+export function sameMembers(a: QaQuestion, b: QaQuestion): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const other = b as Record<string, unknown>;
+  return keys.every(
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) &&
+      Object.is((a as Record<string, unknown>)[k], other[k]),
+  );
+}
+
 /**
  * Merges a poll answer into the feed: later copies replace earlier ones by id,
  * entries without a usable id are left out, and the result is read out by
@@ -50,11 +62,16 @@ export function mergeFeed(
   incoming: readonly QaQuestion[],
 ): QaQuestion[] {
   const table = new Map<string, QaQuestion>();
-  for (const list of [current, incoming]) {
-    for (const entry of list) {
-      const key = questionKey(entry.question_id);
-      if (key !== null) table.set(key, entry);
-    }
+  for (const entry of current) {
+    const key = questionKey(entry.question_id);
+    if (key !== null) table.set(key, entry);
+  }
+  for (const entry of incoming) {
+    const key = questionKey(entry.question_id);
+    if (key === null) continue;
+    // A copy equal to the entry held keeps the entry itself, so its card is not drawn again.
+    const held = table.get(key);
+    table.set(key, held !== undefined && sameMembers(held, entry) ? held : entry);
   }
   const byId = [...table.keys()].sort(compareKeys).map((key) => table.get(key) as QaQuestion);
   // Array.prototype.sort is stable, so equal counts keep ascending ids.

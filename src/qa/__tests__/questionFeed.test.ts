@@ -76,6 +76,28 @@ describe('merge and order', () => {
     expect(current).toEqual([q(1, 1)]);
     expect(incoming).toEqual([q(2, 2)]);
   });
+
+  // The cards are drawn again only for entries that are new objects.
+  it('keeps the held object for entries left out or sent again unchanged, not for changed ones', () => {
+    const shown = mergeFeed([], [q(1, 3), q(2, 5), q(3, 1), q('4', 0)]);
+    const byId = (list: QaQuestion[], id: unknown) => list.find((e) => e.question_id === id);
+    const next = mergeFeed(shown, [
+      q(2, 5),
+      q(3, 2),
+      q(1, 3, 'edited'),
+      q(4, 0),
+      { ...q(5, 0), extra: 'x' } as QaQuestion,
+    ]);
+    expect(byId(next, 2)).toBe(byId(shown, 2));
+    for (const changed of [3, 1, 4]) expect(byId(next, changed)).not.toBe(byId(shown, changed));
+    expect(next.map((e) => [e.question_id, e.total_likes, e.question])).toEqual([
+      [2, 5, 'Q2'],
+      [1, 3, 'edited'],
+      [3, 2, 'Q3'],
+      [4, 0, 'Q4'],
+      [5, 0, 'Q5'],
+    ]);
+  });
 });
 
 describe('merge properties', () => {
