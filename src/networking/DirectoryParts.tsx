@@ -44,6 +44,20 @@ export function MessageBox({ text, testID }: { text: string; testID?: string }) 
   );
 }
 
+/** A list refused by the server: its message box alone, where the rows would be. */
+function RefusalList({ message, testID }: { message: string; testID?: string }) {
+  return (
+    <ScrollView
+      style={styles.ground}
+      contentContainerStyle={styles.content}
+      testID={testID}
+      {...KEYBOARD_SCROLL}
+    >
+      <MessageBox text={message} testID="list-message" />
+    </ScrollView>
+  );
+}
+
 export function DirectoryHeader({ label, totalcount }: { label: string; totalcount: number }) {
   return <MessageBox text={`${label}${totalcount}`} testID="list-header" />;
 }
@@ -99,18 +113,7 @@ export function DirectoryList({
 }: DirectoryListProps) {
   const visible = showsFooter(state);
   const footer = React.useMemo(() => ({ visible, onPress: onEnd }), [visible, onEnd]);
-  if (state.message !== '') {
-    return (
-      <ScrollView
-        style={styles.ground}
-        contentContainerStyle={styles.content}
-        testID={testID}
-        {...KEYBOARD_SCROLL}
-      >
-        <MessageBox text={state.message} testID="list-message" />
-      </ScrollView>
-    );
-  }
+  if (state.message !== '') return <RefusalList message={state.message} testID={testID} />;
   return (
     <FooterContext.Provider value={footer}>
       <DirectoryRows
@@ -170,18 +173,7 @@ export function TabList<T>({
   renderItem: ListRenderItem<T>;
   testID?: string;
 }) {
-  if (message !== '') {
-    return (
-      <ScrollView
-        style={styles.ground}
-        contentContainerStyle={styles.content}
-        testID={testID}
-        {...KEYBOARD_SCROLL}
-      >
-        <MessageBox text={message} testID="list-message" />
-      </ScrollView>
-    );
-  }
+  if (message !== '') return <RefusalList message={message} testID={testID} />;
   return (
     <FlatList
       testID={testID}
