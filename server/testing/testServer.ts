@@ -91,7 +91,9 @@ export interface ScriptAnswer {
 interface Jar {
   db: Db;
   demoPassword: string;
-  cookies: Map<number, string>;
+  // The sign-in under way or done: calls sent at once share one sign-in, as the app's would,
+  // instead of each making a cookie that the newest ones then push out.
+  cookies: Map<number, Promise<string>>;
 }
 const jars = new WeakMap<FastifyInstance, Jar>();
 
@@ -113,11 +115,19 @@ export function callerCookieOf(res: { headers: Record<string, unknown> }): strin
  * A delegate that a test added without a password cannot sign in; it is given a credential
  * the way the sign-in makes one.
  */
-export async function cookieFor(app: FastifyInstance, delegateId: number): Promise<string> {
+export function cookieFor(app: FastifyInstance, delegateId: number): Promise<string> {
   const jar = jars.get(app);
-  if (!jar) throw new Error('not a test server');
+  if (!jar) return Promise.reject(new Error('not a test server'));
   const known = jar.cookies.get(delegateId);
   if (known) return known;
+  const signedIn = signInFor(app, jar, delegateId);
+  jar.cookies.set(delegateId, signedIn);
+  // A failed sign-in is not kept: the next call tries again.
+  signedIn.catch(() => jar.cookies.delete(delegateId));
+  return signedIn;
+}
+
+async function signInFor(app: FastifyInstance, jar: Jar, delegateId: number): Promise<string> {
   const row = jar.db.prepare('SELECT email FROM delegates WHERE sr_id = ?').get(delegateId) as
     { email: string } | undefined;
   let cookie: string | null = null;
@@ -132,7 +142,6 @@ export async function cookieFor(app: FastifyInstance, delegateId: number): Promi
     if (cookie === null) cookie = `${CALLER_COOKIE}=${issueCaller(jar.db, delegateId, null, 1000)}`;
   }
   if (cookie === null) throw new Error(`no delegate ${delegateId}`);
-  jar.cookies.set(delegateId, cookie);
   return cookie;
 }
 
