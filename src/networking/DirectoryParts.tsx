@@ -143,7 +143,7 @@ const DirectoryRows = React.memo(function DirectoryRows({
       testID={testID}
       {...KEYBOARD_SCROLL}
       style={styles.ground}
-      contentContainerStyle={styles.rows}
+      contentContainerStyle={styles.content}
       data={rows}
       getItemCount={rowCount}
       getItem={rowAt}
@@ -224,9 +224,6 @@ const styles = StyleSheet.create({
   busy: { paddingVertical: 6, alignItems: 'center', backgroundColor: Colors.lightGrey },
   ground: { flex: 1, backgroundColor: Colors.lightGrey },
   content: { padding: 8, flexGrow: 1 },
-  // Not stretched to the list's height: the rows' layout then does not depend on it, and the
-  // busy indicator's coming and going above the list does not lay out every row again.
-  rows: { padding: 8 },
   box: {
     backgroundColor: Colors.darkBlue,
     borderRadius: 6,
