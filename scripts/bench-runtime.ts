@@ -10,7 +10,9 @@
 // - Times are taken in the page (performance.now): from the pointerdown of the press, or from
 //   the moment the poll's fetch resolved, to the first animation frame after the awaited row or
 //   card is in the document (a MutationObserver watches for it). A press's time includes the
-//   route's round trip through this script (tens of ms on a busy machine), as a network would.
+//   route's round trip through this script and the browser's DevTools protocol (tens of ms on
+//   a busy machine), as a network would. The pages' answers are written before the presses, so
+//   the route only hands one over; the script prints that round trip as the page saw it.
 // - Before each press and each poll the script waits until the document has not changed for
 //   400 ms, as a delegate reading the list would; presses are not fired back to back.
 // - The poll's 10 s timer is the one thing driven from outside: an init script keeps the
@@ -21,7 +23,7 @@
 //   OKAVU_RUNTIME_ROUNDS rounds of each measure (default 3)
 //   OKAVU_RUNTIME_ONLY   "attendees" or "qa": that measure alone
 //   OKAVU_RUNTIME_TRACE  a folder: the first round writes Chromium performance traces there, of
-//                        the last press and of the last poll (open them in DevTools)
+//                        the fifth and the last press and of the last poll (open them in DevTools)
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -42,6 +44,8 @@ const QUESTIONS = 1000;
 const CHANGED_PER_POLL = 50;
 const LATER_POLLS = 10;
 const PRESSES = DELEGATES / 10 - 1;
+// The press of the first pages that is traced, beside the last one.
+const FIRST_TRACED = 5;
 
 type Row = Record<string, unknown>;
 
@@ -64,7 +68,7 @@ async function waitForServer(url: string, ms: number): Promise<void> {
 
 // Runs in the page before the app: the poll timer kept for the script, the answer times of
 // fetch, and a watch that notes when an awaited element is on show.
-function instrument(pollPath: string): void {
+function instrument({ pollPath, pagePath }: { pollPath: string; pagePath: string }): void {
   const w = window as unknown as Record<string, unknown>;
   const polls = new Map<number, () => void>();
   let next = 1e9;
@@ -87,11 +91,13 @@ function instrument(pollPath: string): void {
 
   const realFetch = window.fetch.bind(window);
   w.__pollAnsweredAt = 0;
+  w.__pageTrip = 0;
   window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input instanceof Request ? input.url : input);
+    const asked = performance.now();
     const response = await realFetch(input, init);
-    if (String(input instanceof Request ? input.url : input).endsWith(pollPath)) {
-      w.__pollAnsweredAt = performance.now();
-    }
+    if (url.endsWith(pollPath)) w.__pollAnsweredAt = performance.now();
+    if (url.endsWith(pagePath)) w.__pageTrip = performance.now() - asked;
     return response;
   };
 
@@ -178,7 +184,10 @@ async function newPage(browser: Browser): Promise<Page> {
   });
   // tsx names inner functions through a helper of its own; the page needs it too.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  await context.addInitScript(instrument, Scripts.qnaPoll.path);
+  await context.addInitScript(instrument, {
+    pollPath: Scripts.qnaPoll.path,
+    pagePath: Scripts.attendeeList.path,
+  });
   return context.newPage();
 }
 
@@ -228,40 +237,51 @@ async function traced<T>(
   }
 }
 
-async function attendeeRound(browser: Browser, trace: boolean): Promise<number[]> {
+interface Press {
+  /** press → first new row on show */
+  shown: number;
+  /** the page request's round trip through the route, as the page saw it */
+  trip: number;
+}
+
+async function attendeeRound(browser: Browser, trace: boolean): Promise<Press[]> {
   const page = await newPage(browser);
   await signIn(page);
   const rows = await delegates(page);
-  await page.route(`**${Scripts.attendeeList.path}`, (route) => {
-    const { pageno } = route.request().postDataJSON() as { pageno: number };
-    const at = (pageno - 1) * 10;
-    return json(route, {
+  // Every page's answer is written once, before the presses: the route only hands it over.
+  const pages = Array.from({ length: DELEGATES / 10 }, (_, i) =>
+    JSON.stringify({
       status: 200,
       message: '',
-      data: { totalcount: DELEGATES, delegate_data: rows.slice(at, at + 10) },
-    });
+      data: { totalcount: DELEGATES, delegate_data: rows.slice(i * 10, i * 10 + 10) },
+    }),
+  );
+  await page.route(`**${Scripts.attendeeList.path}`, (route) => {
+    const { pageno } = route.request().postDataJSON() as { pageno: number };
+    return route.fulfill({ status: 200, contentType: 'application/json', body: pages[pageno - 1] });
   });
   await slowCpu(page);
   await page.getByTestId('tile-Attendees').click();
   await page.getByText('OKAVU-B0009').waitFor();
   const loadMore = button(page, 'Load More');
-  const times: number[] = [];
+  const times: Press[] = [];
   for (let press = 1; press <= PRESSES; press++) {
     await loadMore.scrollIntoViewIfNeeded();
     await quiet(page);
     const marker = `OKAVU-${rows[press * 10].registration_no}`;
     await page.evaluate((text) => (window as any).__watch({ kind: 'text', text }), marker);
-    const time = await traced(
+    const shown = await traced(
       browser,
       page,
-      'load-more.json',
-      trace && press === PRESSES,
+      press === PRESSES ? 'load-more.json' : 'load-more-first.json',
+      trace && (press === FIRST_TRACED || press === PRESSES),
       async () => {
         await loadMore.click();
         return shownAfter(page, '__pressAt');
       },
     );
-    times.push(time);
+    const trip = await page.evaluate(() => (window as any).__pageTrip as number);
+    times.push({ shown, trip });
   }
   await page.context().close();
   return times;
@@ -390,14 +410,18 @@ async function main(): Promise<void> {
     });
     const firstTen: number[] = [];
     const lastTen: number[] = [];
+    const firstTrips: number[] = [];
+    const allPresses: number[][] = [];
     const firstPolls: number[] = [];
     const laterPolls: number[] = [];
     const only = process.env.OKAVU_RUNTIME_ONLY;
     for (let round = 0; round < rounds; round++) {
       if (only !== 'qa') {
         const presses = await attendeeRound(browser, round === 0);
-        firstTen.push(...presses.slice(0, 10));
-        lastTen.push(...presses.slice(-10));
+        firstTen.push(...presses.slice(0, 10).map((p) => p.shown));
+        lastTen.push(...presses.slice(-10).map((p) => p.shown));
+        firstTrips.push(...presses.slice(0, 10).map((p) => p.trip));
+        allPresses.push(presses.map((p) => p.shown));
       }
       if (only !== 'attendees') {
         const qa = await qaRound(browser, round === 0);
@@ -421,7 +445,16 @@ async function main(): Promise<void> {
         `${what.padEnd(52)} ${`${median(xs).toFixed(0)} ms`.padStart(8)}   (${spread(xs)})   goal ${goal}`,
       );
     }
-    console.log(`(b) / (a) = ${(median(lastTen) / median(firstTen)).toFixed(2)}`);
+    if (firstTen.length > 0) {
+      console.log(`(b) / (a) = ${(median(lastTen) / median(firstTen)).toFixed(2)}`);
+      const byTen = Array.from({ length: Math.ceil(PRESSES / 10) }, (_, i) =>
+        median(allPresses.flatMap((presses) => presses.slice(i * 10, i * 10 + 10))).toFixed(0),
+      );
+      console.log(`"Load More", median of each ten presses in turn: ${byTen.join(', ')} ms`);
+      console.log(
+        `of (a), the page request's round trip through the route: ${median(firstTrips).toFixed(0)} ms (${spread(firstTrips)})`,
+      );
+    }
   } finally {
     await stopGroup(server);
     rmSync(dataDir, { recursive: true, force: true });
