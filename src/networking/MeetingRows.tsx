@@ -1,6 +1,6 @@
-// The row renderers of the meetings screen. A row's button hands the whole row
-// on, with the tab it is listed under written in, so the profile screen knows
-// where it came from.
+// The row renderers of the meetings screen. Each writes its tab into the row record
+// itself when it draws it, so the record handed to the profile screen, the row itself,
+// says where it came from.
 import React from 'react';
 import { Text, type ListRenderItem } from 'react-native';
 import type { DelegateItem, MeetingItem } from '../api/schemas';
@@ -14,9 +14,9 @@ import { MEETING_TAB_TABLE, type ListTab } from './meetingTabs';
 /** A row record with the tab it is listed under written into it. */
 export type TaggedRow<T> = T & { tab: MeetingTab };
 
-/** The row with every member it came with and its tab; the row itself is left as it is. */
+/** Written in place, so the record handed on is the row itself, with every member it came with. */
 export function tagRow<T extends object>(row: T, tab: MeetingTab): TaggedRow<T> {
-  return { ...row, tab };
+  return Object.assign(row, { tab });
 }
 
 export type OpenProfile = (row: ViewProfileParams) => void;
@@ -25,6 +25,7 @@ const jobLine = (row: DelegateItem | MeetingItem) =>
   `${row.designation ?? ''}, ${row.company_name ?? ''}`;
 
 function ProfileRow({ item, onOpen }: { item: DelegateItem; onOpen: OpenProfile }) {
+  const row = tagRow(item, MEETING_TAB_TABLE.profile.wire);
   return (
     <RowCard photo={item.profile_pic ?? ''} name={displayName(item)} testID="profile-row">
       <Text style={rowText.blue}>{displayName(item)}</Text>
@@ -36,11 +37,7 @@ function ProfileRow({ item, onOpen }: { item: DelegateItem; onOpen: OpenProfile 
       <Text style={rowText.line} numberOfLines={1}>
         {jobLine(item)}
       </Text>
-      <RowButton
-        label=" View Profile "
-        name={displayName(item)}
-        onPress={() => onOpen(tagRow(item, MEETING_TAB_TABLE.profile.wire))}
-      />
+      <RowButton label=" View Profile " name={displayName(item)} onPress={() => onOpen(row)} />
     </RowCard>
   );
 }
@@ -56,6 +53,7 @@ function MeetingRow({
   onOpen: OpenProfile;
   withVenues: boolean;
 }) {
+  const row = tagRow(item, MEETING_TAB_TABLE[tab].wire);
   return (
     <RowCard photo={item.image ?? ''} name={item.full_name ?? ''} testID={`${tab}-row`}>
       <Text style={rowText.blue}>{item.full_name ?? ''}</Text>
@@ -71,7 +69,7 @@ function MeetingRow({
       <RowButton
         label={withVenues ? ' View Slot ' : ' View Profile '}
         name={item.full_name ?? ''}
-        onPress={() => onOpen(tagRow(item, MEETING_TAB_TABLE[tab].wire))}
+        onPress={() => onOpen(row)}
       />
     </RowCard>
   );

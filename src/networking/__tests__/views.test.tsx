@@ -93,9 +93,11 @@ describe('meeting rows', () => {
     const opened: unknown[] = [];
     renderRow(meetingRenderers((r) => opened.push(r)).renderItem, row as DelegateItem);
     expect(texts()).toEqual(['Delegate 1', ...lines, ' View Profile ']);
+    // Drawing writes the tab into the row itself, and the row itself is handed on.
+    expect(row.tab).toBe('profile_tab');
     fireEvent.press(screen.getByRole('button', { name: 'View Profile' }));
-    expect(opened).toEqual([{ ...row, tab: 'profile_tab' }]);
-    expect(row).not.toHaveProperty('tab');
+    expect(opened).toEqual([row]);
+    expect(opened[0]).toBe(row);
   });
 
   it.each<['renderRequestInItem' | 'renderRequestOutItem' | 'renderMyMeetingItem', string, string]>(
@@ -104,7 +106,7 @@ describe('meeting rows', () => {
       ['renderRequestOutItem', 'sent_tab', ' View Profile '],
       ['renderMyMeetingItem', 'meetings_tab', ' View Slot '],
     ],
-  )('%s hands the whole row on with %s, leaving the row as it is', (renderer, tab, label) => {
+  )('%s writes %s into the row itself and hands that row on', (renderer, tab, label) => {
     // A member the app does not read goes along too.
     const row = meetingRow('Bo Lind', { image: PHOTO, full_name: 'Bo Lind', slot_note: 'x' });
     const before = { ...row };
@@ -112,9 +114,9 @@ describe('meeting rows', () => {
     renderRow(meetingRenderers((r) => opened.push(r))[renderer], row as MeetingItem);
     expect(texts()).toEqual(['Bo Lind', 'Buyer, Acme', label]);
     expect(screen.getByTestId('row-photo').props.source).toEqual({ uri: PHOTO });
+    expect(row).toEqual({ ...before, tab });
     fireEvent.press(screen.getByRole('button', { name: label.trim() }));
-    expect(opened).toEqual([{ ...before, tab }]);
-    expect(row).toEqual(before);
+    expect(opened[0]).toBe(row);
   });
 
   it.each<[string, unknown, number]>([
