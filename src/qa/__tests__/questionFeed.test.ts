@@ -141,7 +141,8 @@ describe('merge properties', () => {
           if (key !== null) latest.set(key, e);
         }
         expect(new Set(keys)).toEqual(new Set(latest.keys()));
-        for (const e of merged) expect(e).toBe(latest.get(keyOf(e)));
+        // The latest copy, or an entry held before that equals it (kept so its card is not redrawn).
+        for (const e of merged) expect(e).toStrictEqual(latest.get(keyOf(e)));
       }),
     );
   });
