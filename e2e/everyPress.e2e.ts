@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  heldRequests,
   DEMO,
   button,
   emailField,
@@ -13,20 +14,6 @@ import {
   still,
 } from './helpers';
 import { Scripts } from '../src/wire/protocol';
-
-/** Requests to `path` are held for `ms`, then go on or get `json`; their bodies are kept. */
-async function slow(page: Page, path: string, json?: object, ms = 2000): Promise<string[]> {
-  const bodies: string[] = [];
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      bodies.push(route.request().postData() ?? '');
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      await (json ? route.fulfill({ json }) : route.continue());
-    },
-  );
-  return bodies;
-}
 
 interface Control {
   name: string;
@@ -124,7 +111,8 @@ for (const control of CONTROLS) {
   }) => {
     if (control.name === 'Like') await runningQaSession(request);
     await control.open(page);
-    const sent = await slow(page, control.path, control.answer);
+    const json = control.answer;
+    const sent = await heldRequests(page, control.path, 2000, json && ((r) => r.fulfill({ json })));
     const pressed = page.getByRole('button', { name: control.name.split(' on ')[0], exact: true });
     const before =
       (await pressed.count()) > 0

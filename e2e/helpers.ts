@@ -1,5 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import { STORE_KEYS, Scripts } from '../src/wire/protocol';
 
 export const DEMO = { email: 'demo@okavu2018.test', password: 'okavu2018' };
@@ -43,6 +49,25 @@ export function recordRequests(page: Page, path: string): string[] {
   page.on('request', (req) => {
     if (new URL(req.url()).pathname === path) bodies.push(req.postData() ?? '');
   });
+  return bodies;
+}
+
+/** Requests to `path` are held for `ms` before going on (or being answered by `answer`); their bodies are kept. */
+export async function heldRequests(
+  page: Page,
+  path: string,
+  ms: number,
+  answer?: (route: Route) => Promise<void>,
+): Promise<string[]> {
+  const bodies: string[] = [];
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      bodies.push(route.request().postData() ?? '');
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await (answer ? answer(route) : route.continue());
+    },
+  );
   return bodies;
 }
 

@@ -1,8 +1,8 @@
 // The networking screens in a slow hall: what isLoading refuses, touch areas a
 // thumb can hit, and a profile's e-mail and mobile lines that open mail and dialler.
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, button, signIn, still } from './helpers';
+import { DEMO, button, heldRequests, signIn, still } from './helpers';
 import { Scripts } from '../src/wire/protocol';
 
 const ATTENDEES = Scripts.attendeeList.path;
@@ -12,25 +12,6 @@ const shots = (name: string) => ({ path: `.e2e/screens/${name}.png` });
 
 /** The least touch area on the web, in CSS pixels. */
 const TOUCH = 44;
-
-/** Requests to `path` are held for `ms` before going on (or being answered by `answer`); counts them. */
-async function slow(
-  page: Page,
-  path: string,
-  ms: number,
-  answer?: (route: Route) => Promise<void>,
-): Promise<string[]> {
-  const bodies: string[] = [];
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      bodies.push(route.request().postData() ?? '');
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      await (answer ? answer(route) : route.continue());
-    },
-  );
-  return bodies;
-}
 
 /** Every control in `scope` that a finger presses, with any smaller than the touch area. */
 async function smallControls(scope: Locator): Promise<string[]> {
@@ -64,7 +45,7 @@ test('a second Load More while its page is under way is refused: one page is ask
   const list = page.getByTestId('attendee-list');
   await expect(list.getByTestId('attendee-row').first()).toBeVisible();
   await expect(page.getByTestId('busy')).toHaveCount(0);
-  const sent = await slow(page, ATTENDEES, 1500);
+  const sent = await heldRequests(page, ATTENDEES, 1500);
   await button(page, 'Load More').scrollIntoViewIfNeeded();
   await button(page, 'Load More').dblclick();
   // The busy indicator shows; the button keeps its look.
@@ -81,7 +62,7 @@ test('in the meetings a search shows the busy indicator, and a second one meanwh
   await signIn(page, DEMO);
   await page.getByTestId('tile-OneOnOneMeeting').click();
   await expect(page.getByTestId('busy')).toHaveCount(0);
-  const sent = await slow(page, B2B, 1500);
+  const sent = await heldRequests(page, B2B, 1500);
   await button(page, 'Search').click();
   const dialog = page.getByTestId('search-dialog');
   await still(dialog);

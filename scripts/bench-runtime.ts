@@ -30,6 +30,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page, type Route } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { button, openQa, signIn } from '../e2e/helpers';
+import { initialDirectoryState } from '../src/networking/DelegateDirectory';
 import { Scripts } from '../src/wire/protocol';
 
 const root = path.resolve(__dirname, '..');
@@ -52,19 +53,6 @@ type Row = Record<string, unknown>;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = (xs: number[]) =>
   `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms, n = ${xs.length}`;
-
-async function waitForServer(url: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
 
 // Runs in the page before the app: the poll timer kept for the script, the answer times of
 // fetch, and a watch that notes when an awaited element is on show.
@@ -197,18 +185,20 @@ const json = (route: Route, body: unknown) =>
 /** 1 000 delegates made from the server's own rows, each with its own registration number. */
 async function delegates(page: Page): Promise<Row[]> {
   const delegateId = await page.evaluate(() => window.localStorage.getItem('deligate_id'));
+  // The directory's own start state, in the members the app sends.
+  const s = initialDirectoryState();
   const answer = await page.request.post(Scripts.attendeeList.path, {
     data: {
       pageno: 1,
       limit: 100,
       delegate_id: delegateId,
-      sort_order: 0,
-      column_name: 'registration_no',
-      name_or_company: '',
-      country_name: '',
-      participant_type: '',
-      expertise: '',
-      is_api: true,
+      sort_order: s.sort_order,
+      column_name: s.column_name,
+      name_or_company: s.name_or_company,
+      country_name: s.country_name,
+      participant_type: s.participant_type,
+      expertise: s.expertise,
+      is_api: s.is_api,
       page: 'attendees',
     },
   });
@@ -373,6 +363,7 @@ async function main(): Promise<void> {
   // Plain ES modules that wait at their top level: loaded as such, not required.
   const { ensureBuilt, interruptedCode } = await import('./build-web.mjs');
   const { spawnGroup, stopGroup, stopOnSignals } = await import('./child-group.mjs');
+  const { CHROMIUM_ARGS, waitForServer } = await import('./browser.mjs');
   stopOnSignals(interruptedCode);
   const env = {
     ...process.env,
@@ -399,14 +390,7 @@ async function main(): Promise<void> {
     await waitForServer(`${base}/`, 60_000);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     const firstTen: number[] = [];
     const lastTen: number[] = [];

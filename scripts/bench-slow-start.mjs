@@ -13,6 +13,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ensureBuilt, interruptedCode, root } from './build-web.mjs';
+import { CHROMIUM_ARGS, waitForServer } from './browser.mjs';
 import { spawnGroup, stopGroup, stopOnSignals } from './child-group.mjs';
 
 const port = Number(process.env.OKAVU_BENCH_PORT || 8030);
@@ -62,19 +63,6 @@ function watchMarks() {
     if (at.signIn === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-}
-
-async function waitForServer(url, ms) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server at ${url} did not start`);
 }
 
 async function round(browser, shotDir) {
@@ -146,7 +134,7 @@ try {
   const which = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || which || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: CHROMIUM_ARGS,
   });
   const results = [];
   for (let i = 0; i < rounds; i++) {

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { printBreakdown } from './bundle-breakdown.mjs';
 import { exportApp, interruptedCode, root } from './build-web.mjs';
+import { CHROMIUM_ARGS, waitForServer } from './browser.mjs';
 import { spawnGroup, stopGroup, stopOnSignals } from './child-group.mjs';
 
 const port = Number(process.env.OKAVU_BENCH_PORT || 8028);
@@ -83,19 +84,6 @@ function bundleBytes(dir, platform, ext) {
   return { raw, gz };
 }
 
-async function waitForServer(url, ms) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
-
 function startServer(serverPort, dist, dataDir) {
   return spawnGroup(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
@@ -157,14 +145,7 @@ async function firstScreens() {
     const which = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH || which || '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     const sides = {
       app: () =>
