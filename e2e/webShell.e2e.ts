@@ -219,12 +219,16 @@ test('Back after sign-out shows no app screen', async ({ page }) => {
   await button(page, 'Logout').click();
   await expect(button(page, 'LOGIN')).toBeVisible();
   await expect(page).toHaveTitle(`Login${APP}`);
-  for (let i = 0; i < 3; i++) {
-    await page.goBack().catch(() => undefined);
+  // The signed-in side is gone from the navigation: each step back within the app shows the
+  // sign-in screen, until Back leaves the app as it leaves any page.
+  const app = new URL(page.url()).origin;
+  for (let i = 0; i < 6 && page.url().startsWith(app); i++) {
     await expect(button(page, 'LOGIN')).toBeVisible();
-    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+    for (const name of ['Sponsors', 'Welcome to OKAVU 2018'])
+      await expect(heading(page, name)).toHaveCount(0);
+    await page.goBack().catch(() => undefined);
   }
-  await expect(page).toHaveURL(/\/login$/);
+  expect(page.url().startsWith(app)).toBe(false);
   // Still a working sign-in screen.
   await signIn(page);
 });

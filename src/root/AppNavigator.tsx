@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
@@ -12,6 +12,7 @@ import { SideMenu } from './SideMenu';
 import { ScreenFrame } from '../common/landmarks';
 import type { DrawerParamList } from '../common/navigation';
 import { SCREEN_TITLES } from './screenTitles';
+import { switchSide } from './navigationRef';
 
 const Switch = createNativeStackNavigator();
 const Auth = createNativeStackNavigator();
@@ -89,12 +90,20 @@ function AuthStack() {
   );
 }
 
+/**
+ * The root switch shows one side at a time, chosen from state: the side left is taken out of
+ * the navigation with every screen under it, and a side shown again starts afresh at its
+ * first route. A move to the side that shows changes nothing.
+ */
 export function AppNavigator() {
+  const side = useSyncExternalStore(switchSide.subscribe, switchSide.current);
   return (
-    <Switch.Navigator initialRouteName="Splash" screenOptions={{ ...NO_BAR, animation: 'none' }}>
-      <Switch.Screen name="Splash" component={SplashScreen} layout={framed} />
-      <Switch.Screen name="App" component={AppStack} />
-      <Switch.Screen name="Auth" component={AuthStack} />
+    <Switch.Navigator screenOptions={{ ...NO_BAR, animation: 'none' }}>
+      {side === 'Splash' && (
+        <Switch.Screen name="Splash" component={SplashScreen} layout={framed} />
+      )}
+      {side === 'App' && <Switch.Screen name="App" component={AppStack} />}
+      {side === 'Auth' && <Switch.Screen name="Auth" component={AuthStack} />}
     </Switch.Navigator>
   );
 }

@@ -15,16 +15,9 @@ import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
 import { documentTitle } from './screenTitles';
-import { guardSignedOutHistory } from './webHistory';
 import { createAppWiring, type AppWiring } from './services';
 import { startPushSetup } from '../push/appPush';
 import { TypeScale } from '../common/theme';
-
-// Ahead of the navigation's own listener, which is added when the container mounts.
-guardSignedOutHistory(() => {
-  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  return root?.routes[root.index]?.name === 'Auth';
-});
 
 // The screens' options carry their titles too, so that the container hears of each change.
 const DOCUMENT_TITLE = {

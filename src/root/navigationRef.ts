@@ -8,9 +8,14 @@ import {
   type Navigation,
   type RouteName,
   type RouteParams,
+  type SwitchRoute,
 } from '../common/navigation';
+import { SwitchSide } from './switchSide';
 
 export const navigationRef = createNavigationContainerRef();
+
+/** The side of the root switch that shows; the navigator draws it. */
+export const switchSide = new SwitchSide();
 
 let pending: (() => void)[] = [];
 
@@ -21,11 +26,11 @@ export function flushPendingNavigation(): void {
   for (const move of moves) move();
 }
 
+const isSwitchRoute = (route: RouteName): route is SwitchRoute =>
+  (SWITCH_ROUTES as readonly string[]).includes(route);
+
 function go(route: RouteName, params?: RouteParams): void {
-  if ((SWITCH_ROUTES as readonly string[]).includes(route)) {
-    // A switch: the side left ends, with every screen under it.
-    navigationRef.resetRoot({ index: 0, routes: [{ name: route }] });
-  } else if (route === 'Login') {
+  if (route === 'Login') {
     // Back to the sign-in screen below, as it was left.
     navigationRef.dispatch(StackActions.popTo('Login'));
   } else {
@@ -36,7 +41,9 @@ function go(route: RouteName, params?: RouteParams): void {
 
 export const routeNavigation: Navigation = {
   navigate(route, params) {
-    if (navigationRef.isReady()) go(route, params);
+    // A switch is a change of state, not of the navigation: it needs no mounted container.
+    if (isSwitchRoute(route)) switchSide.show(route);
+    else if (navigationRef.isReady()) go(route, params);
     else pending.push(() => go(route, params));
   },
 };

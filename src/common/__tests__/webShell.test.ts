@@ -1,7 +1,6 @@
 import { photoName, textStart, withContext } from '../names';
 import { movedIndex } from '../webKeys';
 import { documentTitle } from '../../root/screenTitles';
-import { passes } from '../../root/webHistory';
 
 describe('keys that move among items in a row', () => {
   it.each<[string, number, number, number | null]>([
@@ -63,18 +62,5 @@ describe('page titles', () => {
     [undefined, 'OKAVU 2018'],
   ])('%p shows as %p', (route, title) => {
     expect(documentTitle(route)).toBe(title);
-  });
-});
-
-describe('history after the switch to sign-in', () => {
-  it.each<[string, boolean, boolean]>([
-    ['/home', true, false],
-    ['/sponsors', true, false],
-    ['/', true, false],
-    ['/login', true, true],
-    ['/forgot-password', true, true],
-    ['/home', false, true],
-  ])('%s while signed out %p passes: %p', (path, signedOut, through) => {
-    expect(passes(path, signedOut)).toBe(through);
   });
 });
