@@ -48,10 +48,17 @@ export function AuthLayout({ children }: { children: React.ReactNode }) {
   );
 }
 
-// On the web an e-mail input trims spaces and rewrites non-ASCII domains
-// before the checks see the text, so the e-mail keyboard is for the phone only.
+// The keyboard for e-mail addresses. On the phone it is the keyboard type. In the browser the
+// toolkit turns both the keyboard type and the input mode into an e-mail input, which trims
+// spaces and rewrites non-ASCII domains before the checks see the text; the field stays a text
+// input, and only its `inputmode` asks a phone's browser for that keyboard.
 const EMAIL_KEYBOARD: TextInputProps =
   Platform.OS === 'web' ? {} : { keyboardType: 'email-address' };
+
+function askEmailKeyboard(node: TextInput | null): void {
+  if (Platform.OS === 'web' && node)
+    (node as unknown as Element).setAttribute('inputmode', 'email');
+}
 
 // What a password manager fills in: the browser reads autoComplete, Android
 // reads it as its autofill hint, and textContentType serves the other phones.
@@ -75,9 +82,17 @@ export const AuthField = React.forwardRef<
   TextInput,
   TextInputProps & { placeholder: string; email?: boolean; autofill: Autofill }
 >(function AuthField({ email, autofill, placeholder, ...props }, ref) {
+  const refs = React.useCallback(
+    (node: TextInput | null) => {
+      if (email) askEmailKeyboard(node);
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [email, ref],
+  );
   return (
     <TextInput
-      ref={ref}
+      ref={refs}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
       placeholderTextColor={Colors.placeholderOnPicture}
