@@ -71,6 +71,22 @@ export async function heldRequests(
   return bodies;
 }
 
+/** Answers to `path` wait until the returned function is called; earlier ones go at once. */
+export async function holdFrom(page: Page, path: string, from: number): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let seen = 0;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route: Route) => {
+      seen += 1;
+      if (seen > from) await released;
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return release;
+}
+
 /** Holds every answer to a path for `ms`, and counts the requests sent to it. */
 export async function slowAnswers(page: Page, path: string, ms = 1500): Promise<() => number> {
   let sent = 0;
