@@ -1,5 +1,6 @@
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { NavigationRouteContext, usePreventRemove } from '@react-navigation/native';
 import { usePorts } from './Ports';
 import { focusScreenTitle } from './menuButton';
 import { Colors } from './theme';
@@ -23,6 +24,16 @@ function useFocusReturn(loading: boolean): void {
 }
 
 const BUSY_ID = 'busy-overlay';
+const BACK_HELD = 'close modal';
+
+/**
+ * The browser's Back reaches the navigation, not the overlay: while the overlay shows, the
+ * screen refuses to be left, and the navigation keeps the page where it is.
+ */
+function HoldBack({ onBack }: { onBack: () => void }) {
+  usePreventRemove(true, onBack);
+  return null;
+}
 
 export interface LoaderProps {
   loading: boolean;
@@ -32,12 +43,16 @@ export interface LoaderProps {
 export function Loader({ loading }: LoaderProps) {
   const { log } = usePorts();
   useFocusReturn(loading);
+  const held = () => log.warn(BACK_HELD);
+  // A screen of the navigation; outside one (a view on its own) there is nothing to leave.
+  const inRoute = useContext(NavigationRouteContext) !== undefined;
   return (
     <Modal
       transparent
       animationType="none"
       visible={loading}
-      onRequestClose={() => log.debug('close modal')}
+      // The phone's back key.
+      onRequestClose={held}
       // In the browser the overlay is a dialog: it is named by the veil.
       aria-labelledby={BUSY_ID}
     >
@@ -52,6 +67,7 @@ export function Loader({ loading }: LoaderProps) {
           <ActivityIndicator size="large" animating={loading} />
         </View>
       </View>
+      {loading && inRoute && <HoldBack onBack={held} />}
     </Modal>
   );
 }

@@ -13,6 +13,7 @@ import { ScreenFrame } from '../common/landmarks';
 import type { DrawerParamList } from '../common/navigation';
 import { SCREEN_TITLES } from './screenTitles';
 import { switchSide } from './navigationRef';
+import { backEndsScreen } from './drawerBack';
 
 const Switch = createNativeStackNavigator();
 const Auth = createNativeStackNavigator();
@@ -49,6 +50,7 @@ function AppDrawer() {
       // The browser's Back goes to the screen shown before, as a web page's does; the phone's back
       // key keeps the drawer's own default.
       backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
+      UNSTABLE_router={backEndsScreen}
       drawerContent={({ state, navigation }) => (
         <SideMenu
           entries={MENU}
