@@ -183,8 +183,9 @@ test('a contact card with a phone number dials it; other cards are no links', as
     ['Police : 999', 'tel:999'],
     ['Registration desk : +267 680 0102', 'tel:+2676800102'],
   ]) {
+    // The dialler opens outside the page, which stays where it was.
     const [dialled] = await Promise.all([
-      page.waitForRequest((req) => req.url().startsWith('tel:')),
+      page.context().waitForEvent('request', (req) => req.url().startsWith('tel:')),
       page.getByRole('link', { name, exact: true }).click(),
     ]);
     expect(dialled.url()).toBe(address);

@@ -1,5 +1,4 @@
-import { Linking } from 'react-native';
-import { AppUtils } from './AppUtils';
+import { Linking, Platform } from 'react-native';
 
 export interface Browser {
   /** Opens the address in the system browser or dialler; false when it was refused or failed. */
@@ -39,19 +38,36 @@ export function telAddress(text: string | null | undefined): string | null {
   return `tel:${value.replace(/[^\d+]/g, '')}`;
 }
 
-/** The mail app's address of an e-mail address that passes the app's e-mail rule, else null. */
+// One address for the mail app: no space or control character, nothing that a mailto: address
+// reads as a further address, a header or an escape, and a dotted host name.
+const MAIL_ADDRESS = /^[^\s\p{Cc}@,;?&#%<>()[\]\\"]+@(?:[\p{L}\p{N}-]+\.)+\p{L}{2,}$/u;
+
+/** The mail app's address of an e-mail address, or null when the text is not one. */
 export function mailtoAddress(text: string | null | undefined): string | null {
   if (typeof text !== 'string') return null;
   const value = text.trim();
-  if (!AppUtils.validateEmail(value)) return null;
+  if (!MAIL_ADDRESS.test(value)) return null;
   return `mailto:${encodeURIComponent(value).replace(/%40/g, '@')}`;
 }
+
+/**
+ * In the browser an address opens in a browsing context of its own, never in the page: a page
+ * whose own frame starts a navigation to tel: or mailto: takes no input while that navigation
+ * is pending, which with no dialler or mail app to take it lasts for good. The toolkit sends
+ * tel: to the page's own location.
+ */
+const openOutside: (address: string) => Promise<void> =
+  Platform.OS === 'web'
+    ? async (address) => {
+        window.open(address, '_blank', 'noopener');
+      }
+    : (address) => Linking.openURL(address);
 
 export const systemBrowser: Browser = {
   async open(address) {
     if (!isOpenableAddress(address)) return false;
     try {
-      await Linking.openURL(address);
+      await openOutside(address);
       return true;
     } catch {
       return false;

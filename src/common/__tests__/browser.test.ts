@@ -35,6 +35,18 @@ describe('addresses that leave the app', () => {
     ['x+y@okavu2018.test', 'mailto:x%2By@okavu2018.test'],
     ['not-an-address', null],
     ['a@b.org?cc=all@b.org', null],
+    ['ana.lind@mail.okavu2018.test', 'mailto:ana.lind@mail.okavu2018.test'],
+    ["o'neil@b.org", "mailto:o'neil@b.org"],
+    ['  jane@okavu2018.test ', 'mailto:jane@okavu2018.test'],
+    ['a,b@c.org', null],
+    ['a;b@c.org', null],
+    ['a%0Ab@c.org', null],
+    ['a b@c.org', null],
+    ['a@b', null],
+    ['a@b.c', null],
+    ['a@@b.org', null],
+    ['@b.org', null],
+    ['a@b.org\nBcc: x@y.org', null],
     [undefined, null],
   ])('e-mail %p writes to %p', (text, address) => {
     expect(mailtoAddress(text)).toBe(address);
