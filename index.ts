@@ -1,7 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { RootComponent } from './src/root/RootComponent';
-import { appName } from './src/root/appName';
+import { RootComponent, appName } from './src/root/RootComponent';
 import { registerKilledListener } from './src/push/appPush';
 
 registerKilledListener();

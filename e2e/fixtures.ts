@@ -29,6 +29,10 @@ const ALLOWED_CONSOLE: RegExp[] = [
   // Chromium's own line for an answer with an error status or a refused
   // connection: the fault tests bring those about on purpose.
   /^Failed to load resource: /,
+  // The app's own debug lines, which its log writes at warning level: the push service's
+  // direct channel, and at start what the previous run kept.
+  /^Direct channel (?:connected|disconnected|established|not established)$/,
+  /^Last (?:push message|quick reply): /,
 ];
 
 export const test = base.extend<{

@@ -11,13 +11,18 @@ import { WINDOW } from '../common/device';
 import { holdClippedBoxes } from '../common/holdClippedBoxes';
 import { NoticeHost } from '../common/NoticeHost';
 import { ServicesProvider } from '../services/Services';
+// Loaded in this order: the route map, the app's name record, then push messaging, whose
+// loading starts its own start-up work.
 import { AppNavigator } from './AppNavigator';
+import { appName } from './appName';
+import { startPushSetup } from '../push/appPush';
 import { linking } from './linking';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
 import { documentTitle } from './screenTitles';
 import { createAppWiring, type AppWiring } from './services';
-import { startPushSetup } from '../push/appPush';
 import { TypeScale } from '../common/theme';
+
+export { appName };
 
 // The screens' options carry their titles too, so that the container hears of each change.
 const DOCUMENT_TITLE = {
