@@ -19,7 +19,7 @@ describe('Loader', () => {
     const { UNSAFE_getByType } = renderWith(s, <Loader loading />);
     const { Modal } = jest.requireActual('react-native');
     UNSAFE_getByType(Modal).props.onRequestClose();
-    expect(s.log.lines).toEqual([{ level: 'debug', message: 'close modal' }]);
+    expect(s.log.lines).toEqual([{ level: 'warn', message: 'close modal' }]);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(s.nav.moves).toEqual([]);
   });

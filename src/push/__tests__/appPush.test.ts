@@ -9,7 +9,7 @@ it('loading the code reports and drops what the last run kept; the set-ups run o
   jest.useFakeTimers();
   await AsyncStorage.setItem('lastNotification', '{"title":"Kept"}');
   await AsyncStorage.setItem('lastMessage', '"typed"');
-  const debug = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const debug = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
   // Loaded here, after the kept values are in place.
   const push = jest.requireActual<typeof import('../appPush')>('../appPush');
