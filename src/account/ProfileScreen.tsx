@@ -15,7 +15,7 @@ export function ProfileScreen() {
   const label = state.profile_pic === '' ? ' Add Photo  ' : ' Change Photo  ';
   return (
     <View style={styles.root}>
-      <ScreenHeader title="Profile" />
+      <ScreenHeader />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={state.profile_pic ? { uri: state.profile_pic } : Images.blankProfile}

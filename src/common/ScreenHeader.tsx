@@ -26,14 +26,17 @@ export type HeaderRight =
   | { kind: 'button'; label: string; onPress: () => void }
   | { kind: 'icon'; icon: 'plus'; label: string; onPress: () => void };
 
+/** The title of the screen that shows: the navigator hands each screen its own. */
+export const ScreenTitle = React.createContext('');
+
 export interface ScreenHeaderProps {
-  title: string;
   /** The back arrow instead of the menu button, with the route it goes to. */
   back?: DrawerRoute;
   right?: HeaderRight;
 }
 
-export function ScreenHeader({ title, back, right }: ScreenHeaderProps) {
+export function ScreenHeader({ back, right }: ScreenHeaderProps) {
+  const title = useContext(ScreenTitle);
   const navigation = useNavigation();
   const { nav } = usePorts();
   const onLeft = back

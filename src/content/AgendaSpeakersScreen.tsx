@@ -99,7 +99,7 @@ export function AgendaSpeakersScreen() {
     [TABS[3]!.key]: state.tab3,
   };
   return (
-    <DocumentFrame title="Agenda & Speakers" loading={state.isLoading} scrolls={false}>
+    <DocumentFrame loading={state.isLoading} scrolls={false}>
       {doc && (
         <CongressTabs
           tabs={TABS}

@@ -8,7 +8,7 @@ import { Colors, TypeScale } from '../common/theme';
 export function CongressThemeScreen() {
   return (
     <View style={styles.root}>
-      <ScreenHeader title="Congress Theme" />
+      <ScreenHeader />
       <ScrollView {...KEYBOARD_SCROLL}>
         <Text style={styles.textHead} role="heading" aria-level={2}>
           {THEME_HEADING}

@@ -35,7 +35,7 @@ export function ContactCard({ item }: { item: ContactItem }) {
 export function ContactUsScreen() {
   const state = useDocument(contactsScreen);
   return (
-    <DocumentFrame title="Contact Us" loading={state.isLoading}>
+    <DocumentFrame loading={state.isLoading}>
       {state.dataSource?.map((item, i) => (
         <ContactCard key={i} item={item} />
       ))}

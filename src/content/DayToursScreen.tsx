@@ -36,7 +36,7 @@ export function DayToursScreen() {
   const [model, state] = useScreenModel(() => new DayToursModel(services));
   const { dayTour } = state;
   return (
-    <DocumentFrame title="Day Tours" loading={state.isLoading} contentStyle={styles.content}>
+    <DocumentFrame loading={state.isLoading} contentStyle={styles.content}>
       {showsTours(dayTour) && (
         <>
           {dayTour.image ? (

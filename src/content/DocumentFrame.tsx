@@ -18,7 +18,6 @@ export function useDocument<Schema extends AnswerSchema, Fields extends object>(
 }
 
 export interface DocumentFrameProps {
-  title: string;
   loading: boolean;
   /** One scrolling column; the tab screens scroll inside their tabs instead. */
   scrolls?: boolean;
@@ -29,7 +28,6 @@ export interface DocumentFrameProps {
 
 /** The top bar over the content, with the busy overlay first in it. */
 export function DocumentFrame({
-  title,
   loading,
   scrolls = true,
   ground = Colors.lightGrey,
@@ -39,7 +37,7 @@ export function DocumentFrame({
   const groundStyle = { backgroundColor: ground };
   return (
     <View style={[styles.root, groundStyle]}>
-      <ScreenHeader title={title} />
+      <ScreenHeader />
       {scrolls ? (
         <ScrollView
           style={groundStyle}

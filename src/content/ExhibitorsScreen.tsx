@@ -12,7 +12,7 @@ export function ExhibitorsScreen() {
   const state = useDocument(exhibitorsScreen);
   const rows = state.exhibition_data;
   return (
-    <DocumentFrame title="Exhibitors" loading={state.isLoading} ground={Colors.white}>
+    <DocumentFrame loading={state.isLoading} ground={Colors.white}>
       {rows.length > 0 && (
         <SimpleTable
           borderStyle={BORDER}

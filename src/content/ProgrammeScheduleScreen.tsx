@@ -39,12 +39,7 @@ export function ProgrammeScheduleScreen() {
   const state = useDocument(programmeScreen);
   const doc = state.dataSource;
   return (
-    <DocumentFrame
-      title="Programme Schedule"
-      loading={state.isLoading}
-      scrolls={false}
-      ground={Colors.white}
-    >
+    <DocumentFrame loading={state.isLoading} scrolls={false} ground={Colors.white}>
       {doc && (
         <CongressTabs
           tabs={TABS}

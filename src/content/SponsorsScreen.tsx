@@ -11,7 +11,7 @@ const LOGO_SIDE = sponsorLogoSide(WINDOW.width);
 export function SponsorsScreen() {
   const state = useDocument(sponsorsScreen);
   return (
-    <DocumentFrame title="Sponsors" loading={state.isLoading}>
+    <DocumentFrame loading={state.isLoading}>
       {state.speakersJson.map((sponsor, i) => (
         <View key={i} style={styles.tile} testID="sponsor-tile">
           <Text style={styles.name} numberOfLines={3}>

@@ -39,10 +39,7 @@ export function AttendeesScreen() {
   const [model, state] = useScreenModel(() => new AttendeesModel(services));
   return (
     <View style={styles.root}>
-      <ScreenHeader
-        title="Attendees"
-        right={{ kind: 'button', label: 'Search', onPress: model.handleModalOpen }}
-      />
+      <ScreenHeader right={{ kind: 'button', label: 'Search', onPress: model.handleModalOpen }} />
       <BusyIndicator visible={state.isLoading} />
       <DirectoryList
         state={state}

@@ -87,10 +87,7 @@ export function MeetingsScreen() {
 
   return (
     <View style={styles.root}>
-      <ScreenHeader
-        title="B2B / One On One Meetings"
-        right={{ kind: 'button', label: 'Search', onPress: model.handleModalOpen }}
-      />
+      <ScreenHeader right={{ kind: 'button', label: 'Search', onPress: model.handleModalOpen }} />
       <BusyIndicator visible={state.isLoading} />
       <TabView
         navigationState={{ index, routes: TAB_ROUTES }}

@@ -215,7 +215,7 @@ export function ViewProfileScreen({ route }: ViewProfileScreenProps) {
   const [model, state] = useScreenModel(() => new ViewProfileModel(services, route.params));
   return (
     <View style={styles.root}>
-      <ScreenHeader title="Profile" back="OneOnOneMeeting" />
+      <ScreenHeader back="OneOnOneMeeting" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
         <BusyIndicator visible={state.isLoading} />
         {state.profile && <ProfileBody model={model} state={state} profile={state.profile} />}

@@ -45,7 +45,6 @@ export function QaScreen() {
   return (
     <View style={styles.root}>
       <ScreenHeader
-        title="Question Answer"
         right={
           present
             ? { kind: 'icon', icon: 'plus', label: 'New question', onPress: model.handleModalOpen }

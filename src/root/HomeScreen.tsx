@@ -14,7 +14,7 @@ export function HomeScreen({ grid }: { grid: readonly (readonly HomeTile[])[] })
   const { nav } = useServices();
   return (
     <View style={styles.root}>
-      <ScreenHeader title="Welcome to OKAVU 2018" />
+      <ScreenHeader />
       <ScrollView>
         <Image
           source={Images.banner}

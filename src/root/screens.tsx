@@ -1,29 +1,13 @@
 // Every screen of the side drawer, one row each, in the drawer's order. The
-// route list, the drawer's screens, the side menu and the home grid all come
-// from this table: a new screen is a new row.
-import React from 'react';
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { ProfileScreen } from '../account/ProfileScreen';
-import type { DrawerParamList } from '../common/navigation';
-import { AgendaSpeakersScreen } from '../content/AgendaSpeakersScreen';
-import { CongressThemeScreen } from '../content/CongressThemeScreen';
-import { ContactUsScreen } from '../content/ContactUsScreen';
-import { DayToursScreen } from '../content/DayToursScreen';
-import { ExhibitorsScreen } from '../content/ExhibitorsScreen';
-import { ProgrammeScheduleScreen } from '../content/ProgrammeScheduleScreen';
-import { SponsorsScreen } from '../content/SponsorsScreen';
-import { AttendeesScreen } from '../networking/AttendeesScreen';
-import { MeetingsScreen } from '../networking/MeetingsScreen';
-import { ViewProfileScreen } from '../networking/ViewProfileScreen';
-import { QaScreen } from '../qa/QaScreen';
-import { HomeScreen } from './HomeScreen';
-import { LogoutScreen } from './LogoutScreen';
+// route list, the screens' titles, the side menu, the home grid and the page
+// addresses all come from this table: a new screen is a new row, and its view
+// a new entry of the drawer's screens (drawerScreens.tsx). The table names no
+// view, so that reading it loads none.
 import type { HomeTile } from './homeLayout';
 import type { MenuEntry } from './SideMenuModel';
 
 export interface ScreenRow {
-  readonly component: React.ComponentType<any>;
-  /** The page's title in the browser. */
+  /** The title of its top bar, and of the page in the browser. */
   readonly title: string;
   /** Its entry in the side menu, if it has one. */
   readonly menu?: { readonly label: string; readonly icon: MenuEntry['icon'] };
@@ -31,76 +15,61 @@ export interface ScreenRow {
   readonly home?: { readonly label: string; readonly icon: HomeTile['icon'] };
 }
 
-// The home screen's grid comes from this table, so the table hands it over.
-function Home(): React.ReactElement {
-  return <HomeScreen grid={HOME_GRID} />;
-}
-
 export const SCREENS = {
   Home: {
-    component: Home,
     title: 'Welcome to OKAVU 2018',
     menu: { label: 'Home', icon: 'home' },
   },
-  Profile: { component: ProfileScreen, title: 'Profile' },
+  Profile: { title: 'Profile' },
   CongressTheme: {
-    component: CongressThemeScreen,
     title: 'Congress Theme',
     menu: { label: 'Congress Theme', icon: 'congress_theme' },
     home: { label: 'Congress Theme', icon: 'congress_theme' },
   },
   ProgrammeSchedule: {
-    component: ProgrammeScheduleScreen,
     title: 'Programme Schedule',
     menu: { label: 'Programme Schedule', icon: 'programme_schedule' },
     home: { label: 'Programme Schedule', icon: 'programme_schedule' },
   },
   AgendaSpeakers: {
-    component: AgendaSpeakersScreen,
     title: 'Agenda & Speakers',
     menu: { label: 'Agenda & Speakers', icon: 'agenda_n_speakers' },
     home: { label: 'Agenda & Speakers', icon: 'agenda_n_speakers' },
   },
   Attendees: {
-    component: AttendeesScreen,
     title: 'Attendees',
     menu: { label: 'Attendees', icon: 'attendees' },
     home: { label: 'Attendees', icon: 'attendees' },
   },
   Sponsors: {
-    component: SponsorsScreen,
     title: 'Sponsors',
     menu: { label: 'Sponsors', icon: 'sponsors' },
     home: { label: 'Sponsors', icon: 'sponsors' },
   },
   Exhibitors: {
-    component: ExhibitorsScreen,
     title: 'Exhibitors',
     menu: { label: 'Exhibitors', icon: 'exhibitors' },
     home: { label: 'Exhibitors', icon: 'exhibitors' },
   },
   OneOnOneMeeting: {
-    component: MeetingsScreen,
     title: 'B2B / One On One Meetings',
     menu: { label: 'B2B / One On One Meetings', icon: 'meetings' },
     home: { label: 'B2B / One On One Meetings', icon: 'meetings' },
   },
   DayTrips: {
-    component: DayToursScreen,
     title: 'Day Tours',
     menu: { label: 'Day Tours', icon: 'day_trips' },
     home: { label: 'Day Tours', icon: 'day_trips' },
   },
   QA: {
-    component: QaScreen,
     title: 'Question Answer',
     menu: { label: 'Question & Answers', icon: 'qna' },
     home: { label: 'Question Answer', icon: 'q_n_a' },
   },
   // Nothing leads here: signing out is the menu's own entry.
-  Logout: { component: LogoutScreen, title: 'Logout' },
-  ViewProfile: { component: ViewProfileScreen, title: 'Profile' },
-  ContactUs: { component: ContactUsScreen, title: 'Contact Us' },
+  Logout: { title: 'Logout' },
+  ViewProfile: { title: 'Profile' },
+  ContactUs: { title: 'Contact Us' },
 } as const satisfies Record<string, ScreenRow>;
 
 // The rest of the app names drawer routes through this table's keys.
@@ -111,11 +80,7 @@ declare module '../common/navigation' {
 
 type Route = keyof typeof SCREENS;
 
-// Each screen must take the record its route carries (only the profile takes one).
-type Routed = {
-  [R in Route]: { component: React.ComponentType<DrawerScreenProps<DrawerParamList, R>> };
-};
-const ROWS = Object.entries(SCREENS satisfies Routed) as [Route, ScreenRow][];
+const ROWS = Object.entries(SCREENS) as [Route, ScreenRow][];
 
 export const DRAWER_ROUTES: readonly Route[] = ROWS.map(([route]) => route);
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Loader } from '../Loader';
-import { ScreenHeader } from '../ScreenHeader';
+import { ScreenHeader, ScreenTitle } from '../ScreenHeader';
 import { fakeServices } from '../../testing/fakes';
 import { renderWith } from '../../testing/render';
 
@@ -31,7 +31,9 @@ describe('ScreenHeader', () => {
     const onPress = jest.fn();
     renderWith(
       s,
-      <ScreenHeader title="Attendees" right={{ kind: 'button', label: 'Search', onPress }} />,
+      <ScreenTitle.Provider value="Attendees">
+        <ScreenHeader right={{ kind: 'button', label: 'Search', onPress }} />
+      </ScreenTitle.Provider>,
     );
     expect(screen.getByText('Attendees')).toBeTruthy();
     expect(screen.getByLabelText('Menu')).toBeTruthy();
@@ -42,7 +44,7 @@ describe('ScreenHeader', () => {
 
   it('the back arrow goes to its route', () => {
     const s = fakeServices();
-    renderWith(s, <ScreenHeader title="Profile" back="OneOnOneMeeting" />);
+    renderWith(s, <ScreenHeader back="OneOnOneMeeting" />);
     expect(screen.queryByLabelText('Menu')).toBeNull();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(s.nav.moves).toEqual([{ route: 'OneOnOneMeeting' }]);

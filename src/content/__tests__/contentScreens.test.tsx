@@ -46,7 +46,8 @@ describe('congress theme', () => {
   it('shows the slogan heading and fourteen paragraphs, the sixth alone in bold', () => {
     const s = fakeServices();
     renderWith(s, <CongressThemeScreen />);
-    expect(screen.getByText('Congress Theme')).toBeTruthy();
+    // Its top bar, whose title the navigator hands it.
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
     const heading = screen.getByText('" Connecting Minds, Shaping Tomorrow"');
     expect(flat(heading)).toMatchObject({
       fontSize: 18,
@@ -108,7 +109,8 @@ describe('contact list', () => {
     const s = fakeServices();
     s.server.reply(CONTENT_PATHS.contacts, { pending: true });
     renderWith(s, <ContactUsScreen />);
-    expect(screen.getByText('Contact Us')).toBeTruthy();
+    // Its top bar, whose title the navigator hands it.
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     s.server.release(CONTENT_PATHS.contacts, {
       json: [...CONTACTS, { title: '', value: 'Lost and found desk' }],
@@ -177,7 +179,8 @@ describe('sponsors', () => {
     await act(settle);
     expect(screen.queryAllByTestId('sponsor-tile')).toEqual([]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('Sponsors')).toBeTruthy();
+    // Its top bar, whose title the navigator hands it.
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
   });
 });
 
@@ -195,7 +198,7 @@ describe('exhibitors', () => {
     expect(screen.queryAllByText('Booth No.')).toHaveLength(n > 0 ? 1 : 0);
     expect(rowColors()).toEqual(colors);
     // The blank line at the foot stays either way.
-    expect(screen.getByText(' ')).toBeTruthy();
+    expect(screen.getByText(' ', { normalizer: (text) => text })).toBeTruthy();
   });
 
   it('writes the three column titles in white on dark blue and the cells in row order', async () => {

@@ -120,7 +120,7 @@ describe('programme screen', () => {
     ['a transport failure', { error: new Error('offline') }],
   ])('%s leaves the top bar alone: no tabs, no overlay, one notice', async (_, reply) => {
     const { s } = await show(<ProgrammeScheduleScreen />, PROGRAMME_PATH, reply);
-    expect(screen.getByText('Programme Schedule')).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toEqual([]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(s.notices).toEqual([{ message: GENERIC, position: 'bottom' }]);

@@ -4,6 +4,7 @@ import { Images } from '../../res/images';
 import { fakeServices } from '../../testing/fakes';
 import { renderWith } from '../../testing/render';
 import { HomeScreen } from '../HomeScreen';
+import { DRAWER_SCREENS } from '../drawerScreens';
 import { DRAWER_ROUTES, HOME_GRID, MENU, SCREENS } from '../screens';
 import { SideMenu } from '../SideMenu';
 
@@ -46,7 +47,10 @@ describe('the table of screens', () => {
     expect(s.nav.moves).toEqual(HOME_GRID.flat().map((t) => ({ route: t.route })));
   });
 
-  it('holds a screen for every drawer route', () => {
-    for (const route of DRAWER_ROUTES) expect(SCREENS[route].component).toBeInstanceOf(Function);
+  it('holds a view and a title for every drawer route', () => {
+    for (const route of DRAWER_ROUTES) {
+      expect(DRAWER_SCREENS[route]).toBeInstanceOf(Function);
+      expect(SCREENS[route].title).not.toBe('');
+    }
   });
 });

@@ -39,7 +39,6 @@ describe('home view', () => {
   it('has nine labelled tiles and Contact Us', () => {
     const s = fakeServices();
     renderWith(s, <HomeScreen grid={HOME_GRID} />);
-    expect(screen.getByText('Welcome to OKAVU 2018')).toBeTruthy();
     expect(screen.getAllByTestId(/^tile-/)).toHaveLength(9);
     fireEvent.press(screen.getByTestId('tile-DayTrips'));
     fireEvent.press(screen.getByLabelText('Contact Us'));
