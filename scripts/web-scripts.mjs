@@ -130,14 +130,12 @@ export function prepareWebScripts(
   if (scripts.length === 0) throw new Error(`web scripts: no script to cut in ${dir}`);
   let page = readFileSync(indexFile, 'utf8');
   const tagOf = (name) => `<script src="${WEB_JS}${name}" defer></script>`;
-  // Every check before the first cut, so that a refused export is left as it came.
-  const unloaded = scripts.find((name) => !page.includes(tagOf(name)));
-  if (unloaded) {
-    throw new Error(
-      `web scripts: ${indexFile} does not load ${WEB_JS}${unloaded} as ${tagOf(unloaded)}`,
-    );
+  // The parts split off at import() are loaded by the app when it needs them, and stay whole.
+  const loaded = scripts.filter((name) => page.includes(tagOf(name)));
+  if (loaded.length === 0) {
+    throw new Error(`web scripts: ${indexFile} loads none of the scripts in ${dir}`);
   }
-  for (const name of scripts) {
+  for (const name of loaded) {
     const tag = tagOf(name);
     const names = prepareScript(dir, name, parts, minBytes);
     page = page.replace(

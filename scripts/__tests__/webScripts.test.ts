@@ -188,6 +188,16 @@ describe('the web export scripts', () => {
     expect(readFileSync(join(dir, 'other.txt'), 'utf8')).toBe('left alone');
   });
 
+  it('leaves a part that the app loads on demand whole, and out of the page', () => {
+    const dir = writeExport(out);
+    writeFileSync(join(dir, 'AppDrawer-def.js'), 'late();\n');
+    prepare(out, { parts: 3, minBytes: 1 });
+    expect(pageScripts(out)).toHaveLength(3);
+    expect(pageScripts(out)).not.toContain(`${JS}AppDrawer-def.js`);
+    expect(readFileSync(join(dir, 'AppDrawer-def.js'), 'utf8')).toBe('late();\n');
+    expect(runPage(out)).toEqual(MODULES.map((_, i) => i));
+  });
+
   it.each<[string, (out: string) => void, RegExp]>([
     ['without a page', () => undefined, /no page at/],
     [
@@ -210,15 +220,7 @@ describe('the web export scripts', () => {
         const page = join(o, 'index.html');
         writeFileSync(page, readFileSync(page, 'utf8').replace(' defer', ''));
       },
-      /does not load \/_expo\/static\/js\/web\/index-abc\.js/,
-    ],
-    [
-      'with a second script that its page does not load',
-      (o) => {
-        writeExport(o);
-        writeFileSync(join(o, ...JS.split('/').filter(Boolean), 'zz-late.js'), 'late();\n');
-      },
-      /does not load \/_expo\/static\/js\/web\/zz-late\.js/,
+      /loads none of the scripts/,
     ],
   ])('fails loudly on an export %s, and leaves its files as they were', (_, make, message) => {
     make(out);
