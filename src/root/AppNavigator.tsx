@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SplashScreen } from '../account/SplashScreen';
 import { LoginScreen } from '../account/LoginScreen';
@@ -6,7 +6,7 @@ import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { ScreenFrame } from '../common/landmarks';
 import { SCREEN_TITLES } from './screenTitles';
 import { switchSide } from './navigationRef';
-import { AppStack } from './AppDrawer';
+import { SignedIn, prefetchSignedIn } from './signedIn';
 
 const Switch = createNativeStackNavigator();
 const Auth = createNativeStackNavigator();
@@ -41,12 +41,14 @@ function AuthStack() {
  */
 export function AppNavigator() {
   const side = useSyncExternalStore(switchSide.subscribe, switchSide.current);
+  // Once the first screen (the gate) has drawn.
+  useEffect(prefetchSignedIn, []);
   return (
     <Switch.Navigator screenOptions={{ ...NO_BAR, animation: 'none' }}>
       {side === 'Splash' && (
         <Switch.Screen name="Splash" component={SplashScreen} layout={framed} />
       )}
-      {side === 'App' && <Switch.Screen name="App" component={AppStack} />}
+      {side === 'App' && <Switch.Screen name="App" component={SignedIn} />}
       {side === 'Auth' && <Switch.Screen name="Auth" component={AuthStack} />}
     </Switch.Navigator>
   );

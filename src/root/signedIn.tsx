@@ -1,0 +1,5 @@
+// On the phone the signed-in side is part of the one bundle.
+export { AppStack as SignedIn } from './AppDrawer';
+
+/** Nothing to fetch: it is loaded already. */
+export function prefetchSignedIn(): void {}
