@@ -1,8 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+export interface ScreenFrameProps {
+  children: React.ReactNode;
+  /** Whether the open side menu lies over the screen. */
+  behindMenu?: boolean;
+}
+
 /** The frame of one screen: its content is the main part for screen readers. */
-export function ScreenFrame({ children }: { children: React.ReactNode }) {
+export function ScreenFrame({ children }: ScreenFrameProps) {
   return (
     <View style={styles.frame} role="main">
       {children}

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import { DrawerStatusContext } from '@react-navigation/drawer';
+import type { ScreenFrameProps } from './landmarks';
 
 // Undefined outside a frame; null inside one until its place has been drawn.
 const BannerSlot = createContext<HTMLElement | null | undefined>(undefined);
@@ -11,12 +11,11 @@ const BannerSlot = createContext<HTMLElement | null | undefined>(undefined);
  * main part. A banner may not sit inside the main part, and the screens draw
  * their bar inside their own content, so the bar is moved up into its place.
  */
-export function ScreenFrame({ children }: { children: React.ReactNode }) {
+export function ScreenFrame({ children, behindMenu = false }: ScreenFrameProps) {
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   // Behind the open side menu the screen is out of reach, for the keyboard as for the eye.
-  const menuOpen = useContext(DrawerStatusContext) === 'open';
   return (
-    <View style={styles.frame} {...{ inert: menuOpen }}>
+    <View style={styles.frame} {...{ inert: behindMenu }}>
       <View ref={(node) => setSlot(node as unknown as HTMLElement | null)} />
       <BannerSlot.Provider value={slot}>
         <View style={styles.frame} role="main">

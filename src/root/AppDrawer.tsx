@@ -1,9 +1,9 @@
 // The signed-in side: the stack that holds the side drawer with every screen of a signed-in
 // delegate, and the side menu. In the browser this part loads apart from the first screen.
-import React from 'react';
+import React, { useContext } from 'react';
 import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerStatusContext, createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { ScreenFrame } from '../common/landmarks';
 import type { DrawerParamList, DrawerRoute } from '../common/navigation';
@@ -34,19 +34,26 @@ const FOCUSED = DRAWER_ROUTES.map(
 );
 
 // Every screen's own content is the main part of the page, under its title from the table.
-function DrawerScreenLayout({
+function DrawerScreenFrame({ title, children }: { title: string; children: React.ReactElement }) {
+  const behindMenu = useContext(DrawerStatusContext) === 'open';
+  return (
+    <ScreenTitle.Provider value={title}>
+      <ScreenFrame behindMenu={behindMenu}>{children}</ScreenFrame>
+    </ScreenTitle.Provider>
+  );
+}
+
+// Called as a function by the navigator, outside the drawer's own context: the frame is drawn
+// as a component of its own, inside it.
+const drawerScreenLayout = ({
   route,
   children,
 }: {
   route: { name: string };
   children: React.ReactElement;
-}) {
-  return (
-    <ScreenTitle.Provider value={SCREENS[route.name as DrawerRoute].title}>
-      <ScreenFrame>{children}</ScreenFrame>
-    </ScreenTitle.Provider>
-  );
-}
+}) => (
+  <DrawerScreenFrame title={SCREENS[route.name as DrawerRoute].title}>{children}</DrawerScreenFrame>
+);
 
 function AppDrawer() {
   return (
@@ -63,7 +70,7 @@ function AppDrawer() {
           onClose={() => navigation.closeDrawer()}
         />
       )}
-      screenLayout={DrawerScreenLayout}
+      screenLayout={drawerScreenLayout}
       screenOptions={{ headerShown: false, drawerStyle: { width: 300 } }}
     >
       {FOCUSED.map(([name, Screen]) => (
