@@ -316,7 +316,7 @@ describe('profile screen', () => {
 
   it('a refused profile shows nothing below the top bar', async () => {
     await showProfile({ tab: 'profile_tab' }, refused('Unknown delegate'));
-    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(screen.queryByTestId('details-card')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Unknown delegate')).toBeNull();

@@ -125,7 +125,7 @@ describe('question screen', () => {
     s.server.reply(LOOKUP, { json: lookup });
     s.server.reply(POLL, ...(polls as never[]));
     renderWith(s, <QaScreen />);
-    expect(screen.getByText('Question Answer')).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
     await act(settle);
     return s;
   }
