@@ -15,10 +15,10 @@ import { deleteIdleSessions } from './sessions';
 import { SignInGuard } from './signIns';
 import {
   installJsonBodies,
-  isUnder,
+  installScriptRequestRules,
+  isScript,
   JSON_BODY_LIMIT,
   pathOf,
-  SCRIPT_PREFIX,
   sendFrameworkError,
   sendScriptError,
 } from './protocol';
@@ -174,9 +174,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   installJsonBodies(app);
+  installScriptRequestRules(app, origins);
   if (options.callerCheck !== false) installCallerCheck(app, ctx.db, ctx.sessionIdleMs);
   app.setErrorHandler<FastifyError>((error, request, reply) => {
-    if (isUnder(request.url, SCRIPT_PREFIX)) return sendScriptError(error, request, reply);
+    if (isScript(request)) return sendScriptError(error, request, reply);
     const statusCode =
       error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 500;
     if (statusCode === 500) request.log.error({ err: error }, 'request failed');

@@ -4,7 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { prepared, type Db } from './db';
-import { pathOf, refuse } from './protocol';
+import { refuse } from './protocol';
 import { idOf, UNKNOWN_ASKER } from './wire';
 import { Scripts } from '../src/wire/protocol';
 
@@ -110,11 +110,15 @@ export const CALLER_SCRIPTS: ReadonlySet<string> = new Set([
 
 /**
  * Answers the scripts of CALLER_SCRIPTS only for the delegate the credential names; any
- * other call is refused before its script runs, so nothing changes.
+ * other call is refused before its script runs, so nothing changes. Decided by the route
+ * the router matched, so that every spelling of an address that reaches a script is checked.
  */
 export function installCallerCheck(app: FastifyInstance, db: Db, idleMs: number): void {
   app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'POST' || !CALLER_SCRIPTS.has(pathOf(request.url))) return;
+    const route = request.routeOptions;
+    if (route.method !== 'POST' || route.url === undefined || !CALLER_SCRIPTS.has(route.url)) {
+      return;
+    }
     const body = request.body;
     // A body that is no object is refused by the script itself, which changes nothing.
     if (body !== undefined && (body === null || typeof body !== 'object' || Array.isArray(body))) {

@@ -4,7 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 // - the answer is always {status, message, data}; the outcome lives in `status`;
 // - a script's own refusal still goes out with HTTP 200 (the app reads only the body),
 //   while a request that cannot be read at all gets an HTTP 4xx with the same envelope;
-// - the body is JSON whatever Content-Type the client declares.
+// - a POST carries a JSON body declared as such, from no page of another site.
 
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const SCRIPT_PREFIX = '/mobile-app/';
@@ -40,10 +40,30 @@ export function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
-export function isUnder(url: string, prefix: string): boolean {
-  const path = pathOf(url);
+/**
+ * The path a request target names, as the router reads it: without the scheme and host of
+ * the absolute form, the query and a fragment, and with its escapes decoded. Rules keyed by
+ * address go by this or by the route itself, never by the raw text, which has many spellings.
+ */
+export function decodedPath(url: string): string {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/, 1)[0] as string;
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** The address a rule is decided by: the route that runs, or for none the decoded path. */
+export function routePath(request: FastifyRequest): string {
+  return request.routeOptions.url ?? decodedPath(request.url);
+}
+
+export function isUnder(path: string, prefix: string): boolean {
   return path.startsWith(prefix) || path === prefix.replace(/\/$/, '');
 }
+
+export const isScript = (request: FastifyRequest) => isUnder(routePath(request), SCRIPT_PREFIX);
 
 /** The request body as an object of members; anything else is refused. */
 export function membersOf(request: FastifyRequest): Record<string, unknown> {
@@ -56,14 +76,39 @@ export function membersOf(request: FastifyRequest): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+export const NOT_JSON = 'The request must be sent as JSON (Content-Type: application/json)';
+export const FOREIGN_ORIGIN = 'Requests from the pages of other sites are not answered';
+
+/** The media type of a Content-Type header, without its parameters, in lower case. */
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';', 1)[0]!.trim().toLowerCase();
+}
+
 /**
- * Replaces the stock parsers with one that reads any declared type as JSON.
- * Scopes that need another form (the multipart photo page) add their own parser.
+ * The scripts take only what a page of another site cannot send without asking first: a
+ * JSON body (any other type goes out as a plain form or a no-cors fetch), and from a page,
+ * only one of the app's own origins. Checked before the body is read, by the route that runs.
+ */
+export function installScriptRequestRules(app: FastifyInstance, origins: ReadonlySet<string>) {
+  app.addHook('preParsing', async (request) => {
+    const route = request.routeOptions.url;
+    if (request.method !== 'POST' || route === undefined || !isUnder(route, SCRIPT_PREFIX)) return;
+    const origin = request.headers.origin;
+    if (origin !== undefined && !origins.has(origin)) throw new RequestRefused(FOREIGN_ORIGIN, 403);
+    if (mediaType(request.headers['content-type']) !== 'application/json') {
+      throw new RequestRefused(NOT_JSON, 415);
+    }
+  });
+}
+
+/**
+ * Replaces the stock parsers with one for JSON that tells nothing of the body it could not
+ * read. Scopes that need another form (the multipart photo page) add their own parser.
  */
 export function installJsonBodies(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
-    '*',
+    'application/json',
     { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
     (_request, body, done) => {
       const text = (body as string).replace(/^\uFEFF/, '');
@@ -122,7 +167,7 @@ export function sendFrameworkError(
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   }
-  if (isUnder(request.url, SCRIPT_PREFIX)) {
+  if (isUnder(decodedPath(request.url), SCRIPT_PREFIX)) {
     return reply.code(400).send(refuse('The request could not be read'));
   }
   return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');

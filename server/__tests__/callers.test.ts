@@ -5,12 +5,17 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../app';
 import { runningSession } from '../qa';
 import { MeetingTabs, Scripts } from '../../src/wire/protocol';
+import { findDelegateByEmail } from '../delegates';
 import {
+  APP_ORIGINS,
   callerCookieOf,
   cookieFor,
+  listenOnLoopback,
+  rawPost,
   DEMO,
   DEMO2,
   DEMO_PASSWORD,
+  FORGOT,
   LOGIN,
   postScript,
   SESSION_KEY,
@@ -43,6 +48,9 @@ function snapshot() {
     requests: server.db.prepare('SELECT sr_id, state FROM meeting_requests ORDER BY sr_id').all(),
     questions: count('qna_questions'),
     likes: count('qna_likes'),
+    sessions: count('sessions'),
+    callers: count('callers'),
+    resets: count('reset_requests'),
   };
 }
 
@@ -168,6 +176,131 @@ describe('a table of forged calls', () => {
       expect(honest.body.status).toBe(200);
     },
   );
+  // Other spellings of the same address, which the router takes to the same script.
+  const SPELLINGS: [string, (path: string) => string][] = [
+    ['%2e for the dot', (p) => p.replace(/\.php$/, '%2ephp')],
+    ['%2E for the dot', (p) => p.replace(/\.php$/, '%2Ephp')],
+    ['%5F for an underscore', (p) => p.replace('_', '%5F')],
+    ['an escaped letter in the folder', (p) => p.replace('/mobile-app/', '/%6dobile-app/')],
+    ['a raw fragment', (p) => `${p}#x`],
+    ['a query', (p) => `${p}?delegate_id=1`],
+    ['the absolute form', (p) => `http://x${p}`],
+    ['the absolute form with an escape', (p) => `http://x${p.replace(/\.php$/, '%2ephp')}`],
+  ];
+  const SPELLED_CALLS = SPELLINGS.flatMap(([spelling, spell]) =>
+    CALLS.map(([label, path, body]) => [`${label}, ${spelling}`, spell(path), body] as const),
+  );
+
+  // The scripts that name nobody in `delegate_id`, as the app sends them.
+  const ACCOUNT_CALLS: [string, string, (who: string) => Record<string, unknown>][] = [
+    ['sign-in', LOGIN, () => ({ username: DEMO2, password: DEMO_PASSWORD })],
+    [
+      'key exchange',
+      SESSION_KEY,
+      () => ({ imei: 'phone', fcm: null, enc: findDelegateByEmail(server.db, DEMO2)!.enc }),
+    ],
+    ['password reset', FORGOT, () => ({ forgot_email_id: DEMO2 })],
+  ];
+  const POST_CALLS = [...ACCOUNT_CALLS, ...CALLS];
+  // What a form, or a fetch in no-cors mode, of another site's page can declare.
+  const FOREIGN_TYPES: [string, string | null][] = [
+    ['text/plain', 'text/plain'],
+    ['text/plain with a charset', 'text/plain;charset=UTF-8'],
+    ['a urlencoded form', 'application/x-www-form-urlencoded'],
+    ['a multipart form', 'multipart/form-data; boundary=x'],
+    ['none', null],
+    ['text/json', 'text/json'],
+    ['application/jsonp', 'application/jsonp'],
+  ];
+  const TYPED_CALLS = FOREIGN_TYPES.flatMap(([type, header]) =>
+    POST_CALLS.map(
+      ([label, path, body]) => [`${label}, declared ${type}`, path, header, body] as const,
+    ),
+  );
+
+  it.each(TYPED_CALLS)(
+    '%s: refused with a message before the script runs',
+    async (_label, path, header, body) => {
+      const before = snapshot();
+      const res = await server.app.inject({
+        method: 'POST',
+        url: path,
+        headers: {
+          cookie: await cookieFor(server.app, Number(me)),
+          ...(header === null ? {} : { 'content-type': header }),
+        },
+        payload: JSON.stringify(body(me)),
+      });
+      expect(res.statusCode).toBe(415);
+      expect(res.json()).toEqual({
+        status: 400,
+        message: 'The request must be sent as JSON (Content-Type: application/json)',
+        data: {},
+      });
+      expect(res.headers['set-cookie']).toBeUndefined();
+      expect(snapshot()).toEqual(before);
+    },
+  );
+
+  it.each(POST_CALLS)(
+    "%s: refused from a page of a foreign origin, answered from the app's own",
+    async (_label, path, body) => {
+      const cookie = await cookieFor(server.app, Number(me));
+      const send = (origin?: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: path,
+          headers: {
+            cookie,
+            'content-type': 'application/json',
+            ...(origin === undefined ? {} : { origin }),
+          },
+          payload: JSON.stringify(body(me)),
+        });
+      const before = snapshot();
+      for (const origin of ['https://elsewhere.example', 'http://www.okavu.test', 'null']) {
+        const res = await send(origin);
+        expect(res.statusCode).toBe(403);
+        expect(res.json()).toEqual({
+          status: 400,
+          message: 'Requests from the pages of other sites are not answered',
+          data: {},
+        });
+        expect(res.headers['set-cookie']).toBeUndefined();
+      }
+      expect(snapshot()).toEqual(before);
+      // The app's origins, and a client that sends none (the phone), get the script's answer.
+      for (const origin of [...APP_ORIGINS, undefined]) {
+        const res = await send(origin);
+        expect(res.statusCode).toBe(200);
+        expect(res.json().message).not.toBe('Please sign in again.');
+      }
+    },
+  );
+
+  describe('over the network, under every spelling of the address', () => {
+    let port: number;
+    beforeAll(async () => {
+      port = await listenOnLoopback(server.app);
+    });
+
+    it.each(SPELLED_CALLS)(
+      "%s: refused without a cookie and with another delegate's, answered with the right one",
+      async (_label, target, body) => {
+        const mine = await cookieFor(server.app, Number(me));
+        const before = snapshot();
+        const bare = await rawPost(port, target, body(me), {});
+        const forged = await rawPost(port, target, body(other), { cookie: mine });
+        expect([bare.json, forged.json]).toEqual([SIGN_IN_AGAIN, SIGN_IN_AGAIN]);
+        expect(snapshot()).toEqual(before);
+        // The spelling does reach the script: the delegate's own cookie gets its answer.
+        const honest = await rawPost(port, target, body(me), { cookie: mine });
+        expect(honest.statusCode).toBe(200);
+        expect(honest.json).toMatchObject({ status: expect.any(Number) });
+        expect((honest.json as { message: string }).message).not.toBe(SIGN_IN_AGAIN.message);
+      },
+    );
+  });
 });
 
 describe('the credential cookie', () => {

@@ -39,6 +39,11 @@ const BODY_SCRIPTS = [
 ];
 
 const NOT_JSON = { status: 400, message: 'The request is not valid JSON', data: {} };
+const NOT_JSON_TYPE = {
+  status: 400,
+  message: 'The request must be sent as JSON (Content-Type: application/json)',
+  data: {},
+};
 const NOT_OBJECT = { status: 400, message: 'The request must be a JSON object', data: {} };
 const TOO_LARGE = { status: 400, message: 'The request is too large', data: {} };
 const UNREADABLE = { status: 400, message: 'The request could not be read', data: {} };
@@ -49,8 +54,8 @@ const OVERSIZE = JSON.stringify({ delegate_id: '1', question: 'x'.repeat(70 * 10
 // label → [content type, body, HTTP status, envelope]
 const BAD_BODIES: Record<string, [string, string, number, object]> = {
   'truncated JSON': ['application/json', '{"delegate_id": "1", "tab": "pro', 400, NOT_JSON],
-  'an HTML page': ['text/html', '<!doctype html><p>hello</p>', 400, NOT_JSON],
-  'a form body': ['application/x-www-form-urlencoded', 'delegate_id=1&tab=x', 400, NOT_JSON],
+  'an HTML page': ['text/html', '<!doctype html><p>hello</p>', 415, NOT_JSON_TYPE],
+  'a form body': ['application/x-www-form-urlencoded', 'delegate_id=1&tab=x', 415, NOT_JSON_TYPE],
   'a body over 64 KiB': ['application/json', OVERSIZE, 413, TOO_LARGE],
   'a list': ['application/json', '[{"delegate_id": "1"}]', 400, NOT_OBJECT],
   'a number': ['application/json', '42', 400, NOT_OBJECT],
@@ -128,8 +133,12 @@ describe('scripts given bodies they cannot use', () => {
     expect(answers).toEqual(expected);
   });
 
-  it('reads an empty body as no members, so the script gives its own refusal', async () => {
-    const res = await probe.app.inject({ method: 'POST', url: QNA_POLL_PATH });
+  it('reads an empty JSON body as no members, so the script gives its own refusal', async () => {
+    const res = await probe.app.inject({
+      method: 'POST',
+      url: QNA_POLL_PATH,
+      headers: { 'content-type': 'application/json' },
+    });
     const [httpStatus, body] = envelopeOf(res);
     expect(httpStatus).toBe(200);
     expect(body).toEqual({ status: 400, message: expect.not.stringMatching(/JSON/), data: {} });

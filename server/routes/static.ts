@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { PHOTO_PATH_PREFIX } from '../delegates';
 import { html, page, PAGE_HEADERS } from '../html';
-import { isUnder, SCRIPT_PREFIX, sendScriptNotFound } from '../protocol';
+import { decodedPath, isScript, isUnder, SCRIPT_PREFIX, sendScriptNotFound } from '../protocol';
 
 const PAGES_PREFIX = '/delegate/';
 const UPLOADS_PREFIX = '/uploads/';
@@ -54,7 +54,7 @@ export function registerWebBuild(app: FastifyInstance, ctx: ServerContext): void
     // encoding is added to it here.
     app.addHook('onSend', async (request, reply) => {
       if (request.method !== 'GET' && request.method !== 'HEAD') return;
-      if (isUnder(request.url, SCRIPT_PREFIX)) return;
+      if (isScript(request)) return;
       const vary = String(reply.getHeader('vary') ?? '');
       if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) {
         reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
@@ -65,7 +65,8 @@ export function registerWebBuild(app: FastifyInstance, ctx: ServerContext): void
 }
 
 async function notFound(distDir: string | null, request: FastifyRequest, reply: FastifyReply) {
-  const { url, method } = request;
+  const { method } = request;
+  const url = decodedPath(request.url);
   if (isUnder(url, SCRIPT_PREFIX)) return sendScriptNotFound(reply);
   if (isUnder(url, PAGES_PREFIX)) {
     return reply
