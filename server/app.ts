@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, {
+  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyServerOptions,
@@ -15,6 +16,8 @@ import { deleteIdleSessions } from './sessions';
 import { SignInGuard } from './signIns';
 import {
   installJsonBodies,
+  refuseWhileStopping,
+  sendClientError,
   installScriptRequestRules,
   isScript,
   JSON_BODY_LIMIT,
@@ -58,6 +61,11 @@ export interface ServerOptions {
   cookieDomain?: string | null;
   /** false to answer scripts without asking for the caller cookie (old clients). */
   callerCheck?: boolean;
+  /**
+   * The proxies whose `X-Forwarded-For` names the client: addresses or ranges, or how many
+   * hops to believe. None by default, which a server reached without a proxy needs.
+   */
+  trustProxy?: string | string[] | number | false;
 }
 
 // Request lines carry the path only: query strings hold session identifiers.
@@ -86,11 +94,15 @@ function httpServer(limits: ServerLimits) {
     const server = createServer(
       {
         requestTimeout: limits.requestTimeoutMs,
-        headersTimeout: Math.min(limits.requestTimeoutMs, 60_000),
+        headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
         keepAliveTimeout: limits.idleTimeoutMs,
-        // How often the request time-out is checked; the default would let a slow request
-        // stay up to 30 s past its time.
-        connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
+        // How often the time-outs are checked; the default would let a slow request stay up
+        // to 30 s past its time.
+        connectionsCheckingInterval: Math.min(
+          1000,
+          limits.headersTimeoutMs,
+          limits.requestTimeoutMs,
+        ),
       },
       handler,
     );
@@ -114,14 +126,27 @@ function httpServer(limits: ServerLimits) {
   };
 }
 
+/** A hop count believes that many proxies nearest the server; a text names them. */
+function proxyTrust(trust: ServerOptions['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (trust === undefined || trust === false) return false;
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return trust;
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  let log: FastifyBaseLogger | null = null;
   const app = Fastify({
     logger: loggerConfig(options.logger),
     bodyLimit: JSON_BODY_LIMIT,
     frameworkErrors: sendFrameworkError,
+    clientErrorHandler: (error, socket) => sendClientError(error, socket, log),
     serverFactory: httpServer(limits),
+    trustProxy: proxyTrust(options.trustProxy),
+    // Answered in the envelope below instead, as every other refusal.
+    return503OnClosing: false,
   });
+  log = app.log;
   const moderatorKey = options.moderatorKey ?? randomModeratorKey();
   checkModeratorKey(moderatorKey);
   const ctx: ServerContext = {
@@ -133,7 +158,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       perAccount: limits.loginFailures,
       perAddress: limits.loginAddressFailures,
       attemptsPerAccount: limits.loginsPerAccount,
-      attemptsPerAddress: limits.loginsPerAddress,
       windowMs: limits.loginWindowMs,
     }),
     hashing: new WorkQueue(limits.hashConcurrency, limits.hashQueue),
@@ -141,6 +165,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     questions: new WindowCounter(limits.questionsPerMinute, 60_000),
     likes: new WindowCounter(limits.likesPerMinute, 60_000),
     moderatorKeys: new WindowCounter(limits.moderatorFailuresPerMinute, 60_000),
+    meetingActions: new WindowCounter(limits.meetingActionsPerHour, 60 * 60_000),
     resetsPerHour: limits.resetsPerHour,
     resetsPerAddressPerHour: limits.resetsPerAddressPerHour,
     sessionIdleMs: limits.sessionIdleMs,
@@ -173,8 +198,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     maxAge: 600,
   });
 
+  refuseWhileStopping(app);
   installJsonBodies(app);
   installScriptRequestRules(app, origins);
+  // Every answer declares its type; no browser is to guess another (a script, a page).
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   if (options.callerCheck !== false) installCallerCheck(app, ctx.db, ctx.sessionIdleMs);
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     if (isScript(request)) return sendScriptError(error, request, reply);

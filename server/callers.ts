@@ -76,19 +76,31 @@ export function issueCaller(
 }
 
 /**
- * The delegate whose credential the request carries, or null. A credential lasts while its
- * session does; one without a session lasts `idleMs` from the sign-in.
+ * The delegate whose credential the request carries, or null. A credential from a key
+ * exchange lasts while its session is in use, no longer than the session's idle limit; one
+ * without a session lasts `idleMs` from the sign-in.
  */
 export function callerOf(db: Db, request: FastifyRequest, idleMs: number): number | null {
   const value = cookieValue(request.headers.cookie, CALLER_COOKIE);
   if (value === null || !CALLER_VALUE.test(value)) return null;
   const row = prepared(
     db,
-    `SELECT c.delegate_id, c.session_digest, c.created_at FROM callers c WHERE c.digest = ?`,
+    `SELECT c.delegate_id, c.session_digest, c.created_at,
+            coalesce(s.last_seen_at, s.created_at) AS session_seen
+     FROM callers c LEFT JOIN sessions s ON s.id_digest = c.session_digest
+     WHERE c.digest = ?`,
   ).get(digest(value)) as
-    { delegate_id: number; session_digest: string | null; created_at: string } | undefined;
+    | {
+        delegate_id: number;
+        session_digest: string | null;
+        created_at: string;
+        session_seen: string | null;
+      }
+    | undefined;
   if (!row) return null;
-  if (row.session_digest === null && row.created_at < stamp(Date.now() - idleMs)) return null;
+  const since = stamp(Date.now() - idleMs);
+  const seen = row.session_digest === null ? row.created_at : row.session_seen;
+  if (seen === null || seen < since) return null;
   return row.delegate_id;
 }
 

@@ -30,6 +30,7 @@ export type Outcome<T = undefined> =
 export const NOT_APPROVED = 'Your registration is not approved yet, so you cannot arrange meetings';
 export const NO_OPEN_REQUEST = 'There is no open request between you and this delegate';
 export const NO_MEETING = 'You have no meeting booked with this delegate';
+export const UNKNOWN_DELEGATE = 'This delegate is not known';
 
 const refused = (message: string): { ok: false; message: string } => ({ ok: false, message });
 const done = (message: string): Outcome => ({ ok: true, message, value: undefined });
@@ -155,7 +156,7 @@ function decide(db: Db, action: MeetingAction): Outcome {
   }
   const sender = action.senderId === null ? null : findDelegateById(db, action.senderId);
   const receiver = action.receiverId === null ? null : findDelegateById(db, action.receiverId);
-  if (!sender || !receiver) return refused('This delegate is not known');
+  if (!sender || !receiver) return refused(UNKNOWN_DELEGATE);
   const slot = action.slotId === null ? null : findSlot(db, action.slotId);
   if (!slot) return refused('This time slot is not offered');
 
@@ -204,8 +205,9 @@ function send(
 ): Outcome {
   if (asker.sr_id !== sender.sr_id) return refused('You can only send requests in your own name');
   if (sender.sr_id === receiver.sr_id) return refused('You cannot request a meeting with yourself');
+  // The directory hides delegates whose registration is not approved: so does this answer.
+  if (receiver.approved !== 1) return refused(UNKNOWN_DELEGATE);
   const name = displayName(receiver);
-  if (receiver.approved !== 1) return refused(`${name} is not taking meeting requests`);
   const taken = engagement(db, sender.sr_id, slot.sr_id);
   if (taken) {
     const withReceiver = taken.sender_id === receiver.sr_id || taken.receiver_id === receiver.sr_id;
@@ -451,10 +453,9 @@ export function profileFor(
     otherId = req.senderId === me ? req.receiverId : req.senderId;
   }
   const other = otherId === null ? null : findDelegateCard(db, otherId);
-  if (!other) return refused('This delegate is not known');
+  if (!other) return refused(UNKNOWN_DELEGATE);
   if (other.sr_id === me) return refused('This is your own profile');
-  if (req.tab === MeetingTabs.profile && other.approved !== 1)
-    return refused('This delegate is not known');
+  if (req.tab === MeetingTabs.profile && other.approved !== 1) return refused(UNKNOWN_DELEGATE);
 
   const booked = bookedBetween(db, me, other.sr_id).map((l) => slotItem(l, l.table_name));
   let venueData: SlotItem[];

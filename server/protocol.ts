@@ -1,4 +1,12 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyBaseLogger,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 // Conventions shared by every congress script under /mobile-app/:
 // - the answer is always {status, message, data}; the outcome lives in `status`;
@@ -175,4 +183,52 @@ export function sendFrameworkError(
 
 export function sendScriptNotFound(reply: FastifyReply) {
   return reply.code(404).send({ status: 404, message: 'There is no such script', data: {} });
+}
+
+export const STOPPING = 'The server is stopping, please try again in a moment';
+
+/** Requests that arrive while the server stops: the envelope, and the connection closes. */
+export function refuseWhileStopping(app: FastifyInstance): void {
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!stopping) return;
+    reply.code(503).header('connection', 'close').send(refuse(STOPPING));
+    return reply;
+  });
+}
+
+// What Node's parser gives up on before there is a request to route.
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive'],
+};
+
+/**
+ * Answers a request that could not be parsed at all (headers too large, too slow, not HTTP)
+ * in the envelope, and closes the connection, as the stock handler does with its own body.
+ */
+export function sendClientError(
+  error: Error & { code?: string },
+  socket: Socket,
+  log: FastifyBaseLogger | null,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [statusCode, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'The request could not be read',
+  ];
+  log?.debug({ code: error.code }, 'request not parsed');
+  if (socket.writable) {
+    const body = JSON.stringify(refuse(message));
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        'X-Content-Type-Options: nosniff\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

@@ -2,6 +2,7 @@
 // cookie; sessions and sign-ins are bounded; a slow client is cut off.
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { get } from 'node:http';
 import { buildServer } from '../app';
 import { runningSession } from '../qa';
 import { MeetingTabs, Scripts } from '../../src/wire/protocol';
@@ -352,6 +353,52 @@ describe('the credential cookie', () => {
   });
 });
 
+describe('how long a cookie lasts', () => {
+  it("a key exchange's lasts while its session is in use, and no longer than its idle limit", async () => {
+    const idleMs = 60 * 60_000;
+    const bounded = await startTestServer({ limits: { sessionIdleMs: idleMs } });
+    try {
+      const login = await postScript(bounded.app, LOGIN, {
+        username: DEMO,
+        password: DEMO_PASSWORD,
+      });
+      const delegateId = String(login.body.data.sr_id);
+      const res = await bounded.app.inject({
+        method: 'POST',
+        url: SESSION_KEY,
+        headers: { 'content-type': 'application/json' },
+        payload: { imei: 'phone', fcm: null, enc: login.body.data.enc },
+      });
+      const cookie = callerCookieOf(res)!;
+      const tabs = async () =>
+        (
+          await postScript(
+            bounded.app,
+            Scripts.meetingTabList.path,
+            { tab: 'my_meetings', delegate_id: delegateId },
+            undefined,
+            { cookie },
+          )
+        ).body.message;
+      const lastUse = (agoMs: number) =>
+        bounded.db
+          .prepare('UPDATE sessions SET created_at = ?, last_seen_at = ?')
+          .run(
+            new Date(Date.now() - 2 * idleMs).toISOString(),
+            new Date(Date.now() - agoMs).toISOString(),
+          );
+      // Made long ago, but its session was used lately: the cookie still works.
+      lastUse(idleMs - 60_000);
+      expect(await tabs()).not.toBe(SIGN_IN_AGAIN.message);
+      // The session has gone unused for longer than the limit, and with it the cookie.
+      lastUse(idleMs + 60_000);
+      expect(await tabs()).toBe(SIGN_IN_AGAIN.message);
+    } finally {
+      await bounded.close();
+    }
+  });
+});
+
 describe('sessions bound', () => {
   it('keeps 5 sessions per delegate, the newest; an old one and its cookie stop working', async () => {
     const bounded = await startTestServer({
@@ -449,7 +496,6 @@ describe('sign-in fairness', () => {
         hashConcurrency: 2,
         hashQueue: 8,
         loginsPerAccount: 10_000,
-        loginsPerAddress: 100_000,
       },
     });
     const login = (username: string, ip: string) =>
@@ -478,7 +524,7 @@ describe('sign-in fairness', () => {
     }
   });
 
-  it('counts right sign-ins per account and address too', async () => {
+  it('counts right sign-ins per account too', async () => {
     const counted = await startTestServer({ limits: { loginsPerAccount: 3 } });
     try {
       const answers = [];
@@ -547,6 +593,58 @@ describe('a slow body', () => {
     }
   });
 
+  it('cuts half-sent requests within 10 s, so another client on the same address gets in', async () => {
+    const venue = await startTestServer({ limits: { connectionsPerAddress: 5 } });
+    const port = await listenOnLoopback(venue.app);
+    const started = performance.now();
+    // Five clients fill the address's places with headers that never end, a byte at a time.
+    const halfSent = Array.from({ length: 5 }, () => connect(port, '127.0.0.1'));
+    const ends = halfSent.map(
+      (socket) =>
+        new Promise<{ at: number; answer: string }>((done) => {
+          let answer = '';
+          socket.on('error', () => undefined);
+          socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+          socket.once('close', () => done({ at: performance.now() - started, answer }));
+          socket.once('connect', () =>
+            socket.write(`POST ${LOGIN} HTTP/1.1\r\nHost: x\r\nX-Slow: `),
+          );
+        }),
+    );
+    const drip = setInterval(() => halfSent.forEach((s) => s.writable && s.write('a')), 200);
+    try {
+      // Another client on the same address asks until it is answered.
+      let answeredAt: number | null = null;
+      let turnedAway = 0;
+      while (answeredAt === null && performance.now() - started < 15_000) {
+        const status = await getStatus(port, '/mobile-app/api/country_api.php');
+        if (status === 200) answeredAt = performance.now() - started;
+        else {
+          turnedAway += 1;
+          await new Promise((r) => setTimeout(r, 250));
+        }
+      }
+      const closed = await Promise.all(ends);
+      // It was turned away while the places were held, and got in once they were cut.
+      expect(turnedAway).toBeGreaterThan(0);
+      expect(answeredAt).not.toBeNull();
+      expect(answeredAt!).toBeLessThan(10_500);
+      for (const { at, answer } of closed) {
+        expect(at).toBeLessThan(10_000);
+        expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+        expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+          status: 400,
+          message: 'The request took too long to arrive',
+          data: {},
+        });
+      }
+    } finally {
+      clearInterval(drip);
+      halfSent.forEach((s) => s.destroy());
+      await venue.close();
+    }
+  }, 20_000);
+
   it('closes the connections of one address past its ceiling', async () => {
     const capped = await startTestServer({ limits: { connectionsPerAddress: 3 } });
     await capped.app.listen({ port: 0, host: '127.0.0.1' });
@@ -570,3 +668,14 @@ describe('a slow body', () => {
     }
   });
 });
+
+/** The HTTP status of a GET on a fresh connection, or 0 when the connection was cut. */
+function getStatus(port: number, path: string): Promise<number> {
+  return new Promise((done) => {
+    const req = get({ host: '127.0.0.1', port, path, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => done(res.statusCode ?? 0));
+    });
+    req.on('error', () => done(0));
+  });
+}

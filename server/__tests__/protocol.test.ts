@@ -1,4 +1,4 @@
-import { Scripts } from '../../src/wire/protocol';
+import { Documents, Scripts } from '../../src/wire/protocol';
 import { findDelegateByEmail } from '../delegates';
 import {
   APP_ORIGINS,
@@ -147,6 +147,41 @@ describe('cross-origin requests', () => {
     });
     expect(plain.headers['access-control-allow-origin']).toBeUndefined();
   });
+});
+
+describe('what answers tell the browser', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['a script', 'POST', LOGIN, { username: DEMO, password: DEMO_PASSWORD }],
+    ['a refusal', 'POST', LOGIN, '{"username":'],
+    ['a lookup', 'GET', Documents.countries.path, undefined],
+    ['a document', 'GET', Documents.speakers.path, undefined],
+    ['no script', 'GET', '/mobile-app/api/none.php', undefined],
+  ] as const)('%s in JSON is not to be sniffed as anything else', async (_l, method, url, body) => {
+    const res = await server.app.inject({
+      method,
+      url,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      payload: typeof body === 'object' ? JSON.stringify(body) : body,
+    });
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each(['/', '/App/Home'])(
+    'the page in place of a missing build, at %s, is not framed',
+    async (url) => {
+      const res = await server.app.inject({ method: 'GET', url });
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
 });
 
 describe('logging', () => {

@@ -23,6 +23,9 @@ const EMPTY_TAB: Record<TabKind, string> = {
   my_meetings: 'You have no meetings booked',
 };
 
+export const TOO_MANY_ACTIONS =
+  'You have sent or answered many meeting requests in the last hour, please try again later';
+
 function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
   return typeof value === 'string' && (list as readonly string[]).includes(value);
 }
@@ -58,14 +61,20 @@ export const meetingRoutes: RouteGroup = async (app, { ctx }) => {
     const body = membersOf(request);
     const kind: unknown = body.type_of_request;
     if (!isOneOf<RequestKind>(REQUEST_KINDS, kind)) return refuse('This request type is not known');
+    const askerId = idOf(body.delegate_id);
+    // Only actions that went through count, in the same step as their write; refusals store nothing.
+    const counted = String(askerId);
+    if (ctx.meetingActions.isFull(counted)) return refuse(TOO_MANY_ACTIONS);
     // `tab` says where the app was; the action itself says what is asked.
     const outcome = performAction(db, {
       kind,
-      askerId: idOf(body.delegate_id),
+      askerId,
       senderId: idOf(body.delegate_id_sender),
       receiverId: idOf(body.delegate_id_receiver),
       slotId: idOf(body.time_slot_id),
     });
-    return outcome.ok ? ok({}, outcome.message) : refuse(outcome.message);
+    if (!outcome.ok) return refuse(outcome.message);
+    ctx.meetingActions.take(counted);
+    return ok({}, outcome.message);
   });
 };

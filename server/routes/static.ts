@@ -10,6 +10,8 @@ import { decodedPath, isScript, isUnder, SCRIPT_PREFIX, sendScriptNotFound } fro
 const PAGES_PREFIX = '/delegate/';
 const UPLOADS_PREFIX = '/uploads/';
 
+/** The page and every address that falls back to it: no other site may frame the app. */
+export const FRAMELESS = "frame-ancestors 'none'";
 /** Files whose address changes with their content: a copy never goes stale. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else, the page above all, is asked again each time, so a new build shows at once. */
@@ -48,6 +50,8 @@ export function registerWebBuild(app: FastifyInstance, ctx: ServerContext): void
       cacheControl: false,
       setHeaders(res, file) {
         res.setHeader('cache-control', cacheControlOf(distDir, file));
+        // A policy in the page's own markup cannot forbid framing; a header can.
+        if (/\.html(\.(br|gz))?$/.test(file)) res.setHeader('content-security-policy', FRAMELESS);
       },
     });
     // The reply's own Vary (CORS writes Origin there) replaces one set on the raw answer, so the

@@ -29,7 +29,7 @@ const GENEROUS_LIMITS: Partial<ServerLimits> = {
   likesPerMinute: 1000,
   moderatorFailuresPerMinute: 1000,
   loginsPerAccount: 10_000,
-  loginsPerAddress: 100_000,
+  meetingActionsPerHour: 100_000,
   sessionsPerDelegate: 1000,
   keyExchangesPerHour: 10_000,
   resetsPerAddressPerHour: 10_000,
@@ -51,6 +51,7 @@ export async function startTestServer(
     limits?: Partial<ServerLimits>;
     seed?: string;
     delegateCount?: number;
+    trustProxy?: string[] | number;
   } = {},
 ): Promise<TestServer> {
   const db = openDatabase(':memory:');
@@ -69,6 +70,7 @@ export async function startTestServer(
     logger: options.logger ?? false,
     limits: { ...GENEROUS_LIMITS, ...options.limits },
     corsOrigins: APP_ORIGINS,
+    trustProxy: options.trustProxy,
   });
   await app.ready();
   keepCookies(app, db, demoPassword);
