@@ -8,6 +8,7 @@ import Fastify, {
 import { createServer, type Server } from 'node:http';
 import { clientKey } from './addresses';
 import { installCallerCheck } from './callers';
+import { installCompression } from './compression';
 import type { ServerContext } from './context';
 import type { Db } from './db';
 import { DEFAULT_LIMITS, WindowCounter, WorkQueue, type ServerLimits } from './limits';
@@ -201,6 +202,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   refuseWhileStopping(app);
   installJsonBodies(app);
   installScriptRequestRules(app, origins);
+  installCompression(app);
   // Every answer declares its type; no browser is to guess another (a script, a page).
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
