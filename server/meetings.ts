@@ -7,19 +7,14 @@ import { prepared, type Db } from './db';
 import { displayName, findDelegateById, photoUrl, type DelegateRow } from './delegates';
 import { findDelegateCard, type DelegateCard } from './directory';
 import { UNKNOWN_ASKER, wireId } from './wire';
-import { MEETING_TABS, MeetingTabs } from '../src/wire/protocol';
-
-export const REQUEST_KINDS = [
-  'send_request',
-  'accept_request',
-  'deny_request',
-  'cancel_request',
-  'cancel_meeting',
-] as const;
-export type RequestKind = (typeof REQUEST_KINDS)[number];
-
-export const TAB_KINDS = ['request_received', 'request_sent', 'my_meetings'] as const;
-export type TabKind = (typeof TAB_KINDS)[number];
+import {
+  MEETING_TABS,
+  MeetingTabKinds,
+  MeetingTabs,
+  RequestKinds,
+  type MeetingTabKind,
+  type RequestKind,
+} from '../src/wire/protocol';
 
 export const PROFILE_TABS = MEETING_TABS;
 export type ProfileTab = (typeof PROFILE_TABS)[number];
@@ -149,7 +144,7 @@ function decide(db: Db, action: MeetingAction): Outcome {
   if (!asker) return refused(UNKNOWN_ASKER);
   // Withdrawing, denying and cancelling stay open to everyone: they only take back.
   if (
-    (action.kind === 'send_request' || action.kind === 'accept_request') &&
+    (action.kind === RequestKinds.send || action.kind === RequestKinds.accept) &&
     asker.approved !== 1
   ) {
     return refused(NOT_APPROVED);
@@ -161,18 +156,18 @@ function decide(db: Db, action: MeetingAction): Outcome {
   if (!slot) return refused('This time slot is not offered');
 
   switch (action.kind) {
-    case 'send_request':
+    case RequestKinds.send:
       return send(db, asker, sender, receiver, slot);
-    case 'accept_request':
+    case RequestKinds.accept:
       return accept(db, asker, sender, receiver, slot);
-    case 'deny_request': {
+    case RequestKinds.deny: {
       if (asker.sr_id !== receiver.sr_id) return refused('You can only deny requests sent to you');
       const id = pendingRequest(db, sender.sr_id, receiver.sr_id, slot.sr_id);
       if (id === null) return refused('This request is no longer open');
       close(db, id, 'denied', asker.sr_id);
       return done(`You have denied the request of ${displayName(sender)} for ${slotLabel(slot)}`);
     }
-    case 'cancel_request': {
+    case RequestKinds.cancel: {
       if (asker.sr_id !== sender.sr_id) return refused('You can only cancel requests you sent');
       const id = pendingRequest(db, sender.sr_id, receiver.sr_id, slot.sr_id);
       if (id === null) return refused('This request is no longer open');
@@ -181,7 +176,7 @@ function decide(db: Db, action: MeetingAction): Outcome {
         `Your request to ${displayName(receiver)} for ${slotLabel(slot)} has been cancelled`,
       );
     }
-    case 'cancel_meeting': {
+    case RequestKinds.cancelMeeting: {
       if (asker.sr_id !== sender.sr_id && asker.sr_id !== receiver.sr_id) {
         return refused('You can only cancel your own meetings');
       }
@@ -303,12 +298,12 @@ export function tabList(
   db: Db,
   publicBase: string,
   delegateId: number,
-  kind: TabKind,
+  kind: MeetingTabKind,
 ): MeetingListItem[] {
   const found =
-    kind === 'request_received'
+    kind === MeetingTabKinds.received
       ? lines(db, "r.receiver_id = ? AND r.state = 'pending'", delegateId)
-      : kind === 'request_sent'
+      : kind === MeetingTabKinds.sent
         ? lines(db, "r.sender_id = ? AND r.state = 'pending'", delegateId)
         : lines(
             db,
@@ -338,7 +333,7 @@ export function tabList(
       country_name: other.country_name,
       registration_no: other.registration_no,
     };
-    if (kind === 'my_meetings') item.venues = all.map(venueLine);
+    if (kind === MeetingTabKinds.meetings) item.venues = all.map(venueLine);
     return [item];
   });
 }

@@ -2,13 +2,8 @@ import { parse } from '../../src/api/validator';
 import { Endpoints } from '../../src/api/endpoints';
 import { Refusal } from '../../src/api/schemas';
 import { openDatabase, type Db } from '../db';
-import {
-  NO_MEETING,
-  NO_OPEN_REQUEST,
-  NOT_APPROVED,
-  performAction,
-  type RequestKind,
-} from '../meetings';
+import { NO_MEETING, NO_OPEN_REQUEST, NOT_APPROVED, performAction } from '../meetings';
+import type { RequestKind } from '../../src/wire/protocol';
 import { MEETING_DAYS, MEETING_ROOMS, MEETING_TIMES, TABLES_PER_ROOM } from '../meetingSeed';
 import {
   REQUEST_HANDLER_PATH,

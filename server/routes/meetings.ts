@@ -1,26 +1,25 @@
 import type { RouteGroup } from '../context';
 import { prepared } from '../db';
-import {
-  performAction,
-  profileFor,
-  REQUEST_KINDS,
-  tabList,
-  TAB_KINDS,
-  type RequestKind,
-  type TabKind,
-} from '../meetings';
+import { performAction, profileFor, tabList } from '../meetings';
 import { membersOf, ok, refuse } from '../protocol';
 import { idOf, UNKNOWN_ASKER } from '../wire';
-import { Scripts } from '../../src/wire/protocol';
+import {
+  MEETING_TAB_KINDS,
+  MeetingTabKinds,
+  REQUEST_KINDS,
+  Scripts,
+  type MeetingTabKind,
+  type RequestKind,
+} from '../../src/wire/protocol';
 
 export const TAB_DATA_PATH = Scripts.meetingTabList.path;
 export const VIEW_PROFILE_PATH = Scripts.viewProfile.path;
 export const REQUEST_HANDLER_PATH = Scripts.requestHandler.path;
 
-const EMPTY_TAB: Record<TabKind, string> = {
-  request_received: 'You have no meeting requests',
-  request_sent: 'You have no open requests',
-  my_meetings: 'You have no meetings booked',
+const EMPTY_TAB: Record<MeetingTabKind, string> = {
+  [MeetingTabKinds.received]: 'You have no meeting requests',
+  [MeetingTabKinds.sent]: 'You have no open requests',
+  [MeetingTabKinds.meetings]: 'You have no meetings booked',
 };
 
 export const TOO_MANY_ACTIONS =
@@ -40,7 +39,7 @@ export const meetingRoutes: RouteGroup = async (app, { ctx }) => {
     if (askerId === null || !prepared(db, 'SELECT 1 FROM delegates WHERE sr_id = ?').get(askerId)) {
       return refuse(UNKNOWN_ASKER);
     }
-    if (!isOneOf(TAB_KINDS, tab)) return refuse('This list is not known');
+    if (!isOneOf(MEETING_TAB_KINDS, tab)) return refuse('This list is not known');
     const rows = tabList(db, ctx.publicBase, askerId, tab);
     // The app shows the message in the tab in place of an empty list.
     return rows.length === 0 ? refuse(EMPTY_TAB[tab]) : ok(rows);
