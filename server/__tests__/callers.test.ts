@@ -7,6 +7,7 @@ import { buildServer } from '../app';
 import { runningSession } from '../qa';
 import { MeetingTabs, Scripts } from '../../src/wire/protocol';
 import { findDelegateByEmail } from '../delegates';
+import { directoryPage } from '../testing/bodies';
 import {
   APP_ORIGINS,
   callerCookieOf,
@@ -91,22 +92,10 @@ describe('a table of forged calls', () => {
     questionId = String(asked.body.data.question_id);
   });
 
-  const list = (page: 'attendees' | 'b2b', who: string) => ({
-    pageno: 1,
-    limit: 10,
-    delegate_id: who,
-    sort_order: 0,
-    name_or_company: '',
-    country_name: '',
-    participant_type: '',
-    expertise: '',
-    is_api: true,
-    page,
-  });
   // Each script as the named delegate would send it; `ok` is the status the right cookie gets.
   const CALLS: [string, string, (who: string) => Record<string, unknown>][] = [
-    ['attendee list', Scripts.attendeeList.path, (who) => list('attendees', who)],
-    ['B2B list', Scripts.b2bList.path, (who) => list('b2b', who)],
+    ['attendee list', Scripts.attendeeList.path, (who) => directoryPage('attendees', who)],
+    ['B2B list', Scripts.b2bList.path, (who) => directoryPage('b2b', who)],
     [
       'meeting tab list',
       Scripts.meetingTabList.path,

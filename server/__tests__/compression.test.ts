@@ -1,6 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { Documents, Scripts } from '../../src/wire/protocol';
 import { chooseEncoding, COMPRESS_MIN_BYTES } from '../compression';
+import { directoryPage } from '../testing/bodies';
 import {
   APP_ORIGINS,
   cookieFor,
@@ -86,18 +87,7 @@ describe('compressed answers', () => {
       {
         method: 'POST' as const,
         url: Scripts.attendeeList.path,
-        body: {
-          pageno: 1,
-          limit: 10,
-          delegate_id: '',
-          sort_order: 0,
-          name_or_company: '',
-          country_name: '',
-          participant_type: '',
-          expertise: '',
-          is_api: true,
-          page: 'attendees',
-        },
+        body: directoryPage('attendees', ''),
       },
     ],
   ] as const;

@@ -567,26 +567,12 @@ describe('moderator key attempts', () => {
   });
 
   it('counts the wrong keys of one IPv6 /64 together, as one client', async () => {
-    const guesser = await startQaServer({ moderatorFailuresPerMinute: 10 });
-    const fromIn = (ip: string, key: string) =>
-      guesser.app.inject({
-        method: 'POST',
-        url: MODERATOR_PATH,
-        remoteAddress: ip,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ key, action: 'open' }).toString(),
-      });
-    try {
-      for (let i = 1; i <= 10; i++) {
-        expect(
-          (await fromIn(`2001:db8:7:7::${i.toString(16)}`, `guess-${i}-0123456789`)).statusCode,
-        ).toBe(403);
-      }
-      expect((await fromIn('2001:db8:7:7:ffff::1', KEY)).statusCode).toBe(429);
-      expect((await fromIn('2001:db8:7:8::1', KEY)).statusCode).toBe(200);
-    } finally {
-      await guesser.close();
+    for (let i = 1; i <= 10; i++) {
+      const guess = await from(`2001:db8:7:7::${i.toString(16)}`, `guess-${i}-0123456789`);
+      expect(guess.statusCode).toBe(403);
     }
+    expect((await from('2001:db8:7:7:ffff::1', KEY)).statusCode).toBe(429);
+    expect((await from('2001:db8:7:8::1', KEY)).statusCode).toBe(200);
   });
 
   it('refuses to start with a chosen key shorter than 16 characters', () => {
