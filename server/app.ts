@@ -1,11 +1,10 @@
 import cors from '@fastify/cors';
 import Fastify, {
-  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify';
-import { createServer, type Server } from 'node:http';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import { clientKey } from './addresses';
 import { installCallerCheck } from './callers';
 import { installCompression } from './compression';
@@ -91,7 +90,7 @@ function loggerConfig(logger: LoggerOptions | false | undefined): FastifyServerO
  * client address holds at most so many connections (the ones past it are closed at once).
  */
 function httpServer(limits: ServerLimits) {
-  return (handler: Parameters<typeof createServer>[1]): Server => {
+  return (handler: RequestListener): Server => {
     const server = createServer(
       {
         requestTimeout: limits.requestTimeoutMs,
@@ -136,18 +135,19 @@ function proxyTrust(trust: ServerOptions['trustProxy']): FastifyServerOptions['t
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  let log: FastifyBaseLogger | null = null;
   const app = Fastify({
     logger: loggerConfig(options.logger),
     bodyLimit: JSON_BODY_LIMIT,
     frameworkErrors: sendFrameworkError,
-    clientErrorHandler: (error, socket) => sendClientError(error, socket, log),
+    // Called with the instance as `this`.
+    clientErrorHandler: function (this: FastifyInstance, error, socket) {
+      sendClientError(error, socket, this.log);
+    },
     serverFactory: httpServer(limits),
     trustProxy: proxyTrust(options.trustProxy),
     // Answered in the envelope below instead, as every other refusal.
     return503OnClosing: false,
   });
-  log = app.log;
   const moderatorKey = options.moderatorKey ?? randomModeratorKey();
   checkModeratorKey(moderatorKey);
   const ctx: ServerContext = {
@@ -204,8 +204,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installScriptRequestRules(app, origins);
   installCompression(app);
   // Every answer declares its type; no browser is to guess another (a script, a page).
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    done();
   });
   if (options.callerCheck !== false) installCallerCheck(app, ctx.db, ctx.sessionIdleMs);
   app.setErrorHandler<FastifyError>((error, request, reply) => {

@@ -52,15 +52,20 @@ export function chooseEncoding(header: string | undefined): Encoding | null {
   return gz > 0 ? 'gzip' : null;
 }
 
-/** Adds a request header to the answer's `Vary`, keeping the ones already named there. */
-export function addVary(reply: FastifyReply, name: string): void {
-  const vary = String(reply.getHeader('vary') ?? '');
-  const named = vary.split(',').map((v) => v.trim().toLowerCase());
-  if (named.includes(name.toLowerCase()) || named.includes('*')) return;
-  reply.header('vary', vary ? `${vary}, ${name}` : name);
+const NAMES_ENCODING = /(^|,)\s*(accept-encoding|\*)\s*(,|$)/i;
+
+/** Adds `Accept-Encoding` to the answer's `Vary`, keeping what is named there already. */
+export function varyOnEncoding(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary');
+  if (vary === undefined || vary === '') {
+    reply.header('vary', 'Accept-Encoding');
+    return;
+  }
+  const text = String(vary);
+  if (!NAMES_ENCODING.test(text)) reply.header('vary', `${text}, Accept-Encoding`);
 }
 
-const isJson = (type: unknown) => /^application\/json\b/i.test(String(type ?? ''));
+const JSON_TYPE = /^application\/json\b/i;
 
 /** Compresses every JSON answer of the server that the client can take compressed. */
 export function installCompression(app: FastifyInstance): void {
@@ -69,21 +74,22 @@ export function installCompression(app: FastifyInstance): void {
     br: new Map<string, Promise<Buffer>>(),
     gzip: new Map<string, Promise<Buffer>>(),
   };
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!isJson(reply.getHeader('content-type'))) return payload;
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  // Every answer passes here: a plain callback costs less than a promise.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload);
+    if (!JSON_TYPE.test(String(reply.getHeader('content-type') ?? ''))) {
+      return done(null, payload);
+    }
     // Whether or not this one is compressed, the answer depends on the header.
-    addVary(reply, 'Accept-Encoding');
-    if (reply.hasHeader('content-encoding')) return payload;
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (body.length < COMPRESS_MIN_BYTES) return payload;
+    varyOnEncoding(reply);
     const encoding = chooseEncoding(request.headers['accept-encoding']);
-    if (encoding === null) return payload;
+    if (encoding === null || reply.hasHeader('content-encoding')) return done(null, payload);
+    const size = typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length;
+    if (size < COMPRESS_MIN_BYTES) return done(null, payload);
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     let packed: Promise<Buffer>;
-    if (
-      (request.routeOptions.config as { fixedBody?: boolean }).fixedBody &&
-      typeof payload === 'string'
-    ) {
+    const isFixed = (request.routeOptions.config as { fixedBody?: boolean }).fixedBody;
+    if (isFixed && typeof payload === 'string') {
       packed = fixed[encoding].get(payload) ?? compress(body, encoding, true);
       fixed[encoding].set(payload, packed);
     } else {
@@ -91,6 +97,6 @@ export function installCompression(app: FastifyInstance): void {
     }
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
-    return packed;
+    packed.then((bytes) => done(null, bytes), done);
   });
 }

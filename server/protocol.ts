@@ -98,14 +98,20 @@ function mediaType(header: string | undefined): string {
  * only one of the app's own origins. Checked before the body is read, by the route that runs.
  */
 export function installScriptRequestRules(app: FastifyInstance, origins: ReadonlySet<string>) {
-  app.addHook('preParsing', async (request) => {
+  // Every request passes here: a plain callback costs less than a promise.
+  app.addHook('preParsing', (request, _reply, payload, done) => {
     const route = request.routeOptions.url;
-    if (request.method !== 'POST' || route === undefined || !isUnder(route, SCRIPT_PREFIX)) return;
-    const origin = request.headers.origin;
-    if (origin !== undefined && !origins.has(origin)) throw new RequestRefused(FOREIGN_ORIGIN, 403);
-    if (mediaType(request.headers['content-type']) !== 'application/json') {
-      throw new RequestRefused(NOT_JSON, 415);
+    if (request.method !== 'POST' || route === undefined || !route.startsWith(SCRIPT_PREFIX)) {
+      return done(null, payload);
     }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !origins.has(origin)) {
+      return done(new RequestRefused(FOREIGN_ORIGIN, 403));
+    }
+    if (mediaType(request.headers['content-type']) !== 'application/json') {
+      return done(new RequestRefused(NOT_JSON, 415));
+    }
+    done(null, payload);
   });
 }
 
@@ -190,13 +196,13 @@ export const STOPPING = 'The server is stopping, please try again in a moment';
 /** Requests that arrive while the server stops: the envelope, and the connection closes. */
 export function refuseWhileStopping(app: FastifyInstance): void {
   let stopping = false;
-  app.addHook('preClose', async () => {
+  app.addHook('preClose', (done) => {
     stopping = true;
+    done();
   });
-  app.addHook('onRequest', async (_request, reply) => {
-    if (!stopping) return;
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (!stopping) return done();
     reply.code(503).header('connection', 'close').send(refuse(STOPPING));
-    return reply;
   });
 }
 
@@ -213,14 +219,14 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
 export function sendClientError(
   error: Error & { code?: string },
   socket: Socket,
-  log: FastifyBaseLogger | null,
+  log: FastifyBaseLogger,
 ): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [statusCode, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
     400,
     'The request could not be read',
   ];
-  log?.debug({ code: error.code }, 'request not parsed');
+  log.debug({ code: error.code }, 'request not parsed');
   if (socket.writable) {
     const body = JSON.stringify(refuse(message));
     socket.write(

@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { addVary } from '../compression';
+import { varyOnEncoding } from '../compression';
 import type { ServerContext } from '../context';
 import { PHOTO_PATH_PREFIX } from '../delegates';
 import { html, page, PAGE_HEADERS } from '../html';
@@ -60,7 +60,7 @@ export function registerWebBuild(app: FastifyInstance, ctx: ServerContext): void
     app.addHook('onSend', async (request, reply) => {
       if (request.method !== 'GET' && request.method !== 'HEAD') return;
       if (isScript(request)) return;
-      addVary(reply, 'Accept-Encoding');
+      varyOnEncoding(reply);
     });
   }
   app.setNotFoundHandler((request, reply) => notFound(distDir, request, reply));
