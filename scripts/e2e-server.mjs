@@ -40,9 +40,9 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     OKAVU_LIKES_PER_MINUTE: '1000',
     // The same few delegates sign in, and renew their sessions, in many browser contexts at once.
     OKAVU_LOGINS_PER_ACCOUNT: '10000',
-    OKAVU_LOGINS_PER_ADDRESS: '100000',
     OKAVU_SESSIONS_PER_DELEGATE: '1000',
     OKAVU_KEY_EXCHANGES_PER_HOUR: '10000',
+    OKAVU_MEETING_ACTIONS_PER_HOUR: '10000',
   },
 });
 const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });

@@ -9,6 +9,7 @@
 // done, also on Ctrl-C.
 //   npx tsx scripts/load.ts [--seconds 60] [--users 200] [--poll-every 0] [--askers 5]
 //                           [--ask-every 2000] [--port 0] [--host 127.0.0.1]
+//                           [--accept-encoding "gzip"]
 // --poll-every: milliseconds between one delegate's polls; with 0 (the default) each
 // delegate alternates one poll and one directory request. The app polls every 10 000.
 import type { ChildProcess } from 'node:child_process';
@@ -19,6 +20,7 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createHistogram, type RecordableHistogram } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { Endpoints } from '../src/api/endpoints';
 import { percentEncode } from '../src/api/percentEncode';
 import { initialDirectoryState } from '../src/networking/DelegateDirectory';
@@ -72,6 +74,7 @@ const { values: args } = parseArgs({
     'ask-every': { type: 'string', default: '2000' },
     port: { type: 'string', default: '0' },
     host: { type: 'string', default: HOST },
+    'accept-encoding': { type: 'string', default: '' },
   },
   strict: true,
 });
@@ -83,6 +86,9 @@ const POLL_EVERY_MS = wholeSetting(args['poll-every'], 'poll-every', 0, 600_000)
 const ASKERS = wholeSetting(args.askers, 'askers', 0, USERS);
 const ASK_EVERY_MS = wholeSetting(args['ask-every'], 'ask-every', 100, 600_000);
 const PORT_SETTING = wholeSetting(args.port, 'port', 0, 65535);
+// Sent as the app's HTTP client would send it ("gzip" on Android, "gzip, deflate, br" in a
+// browser); none by default, so that the figures compare with runs before compression.
+const ACCEPT_ENCODING = args['accept-encoding'];
 // As the server takes it: an empty value falls back to the default.
 const PASSWORD = process.env.OKAVU_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
@@ -117,6 +123,12 @@ function countError(name: string, kind: ErrorKind, detail: string): void {
 }
 
 // --- HTTP
+
+function decoded(bytes: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return brotliDecompressSync(bytes).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(bytes).toString('utf8');
+  return bytes.toString('utf8');
+}
 
 let port = 0;
 const agent = new Agent({ keepAlive: true, maxSockets: USERS + 8 });
@@ -183,6 +195,7 @@ function send(
         agent,
         headers: {
           accept: 'application/json',
+          ...(ACCEPT_ENCODING ? { 'accept-encoding': ACCEPT_ENCODING } : {}),
           ...(jar?.cookie ? { cookie: jar.cookie } : {}),
           ...(payload === undefined
             ? {}
@@ -201,7 +214,7 @@ function send(
           finish(null);
         });
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const text = decoded(Buffer.concat(chunks), res.headers['content-encoding']);
           if (res.statusCode !== 200) {
             countError(name, 'http status', `HTTP ${res.statusCode}`);
             return finish(null);

@@ -4,9 +4,10 @@ import Fastify, {
   type FastifyInstance,
   type FastifyServerOptions,
 } from 'fastify';
-import { createServer, type Server } from 'node:http';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import { clientKey } from './addresses';
 import { installCallerCheck } from './callers';
+import { installCompression } from './compression';
 import type { ServerContext } from './context';
 import type { Db } from './db';
 import { DEFAULT_LIMITS, WindowCounter, WorkQueue, type ServerLimits } from './limits';
@@ -15,10 +16,12 @@ import { deleteIdleSessions } from './sessions';
 import { SignInGuard } from './signIns';
 import {
   installJsonBodies,
-  isUnder,
+  refuseWhileStopping,
+  sendClientError,
+  installScriptRequestRules,
+  isScript,
   JSON_BODY_LIMIT,
   pathOf,
-  SCRIPT_PREFIX,
   sendFrameworkError,
   sendScriptError,
 } from './protocol';
@@ -58,6 +61,11 @@ export interface ServerOptions {
   cookieDomain?: string | null;
   /** false to answer scripts without asking for the caller cookie (old clients). */
   callerCheck?: boolean;
+  /**
+   * The proxies whose `X-Forwarded-For` names the client: addresses or ranges, or how many
+   * hops to believe. None by default, which a server reached without a proxy needs.
+   */
+  trustProxy?: string | string[] | number | false;
 }
 
 // Request lines carry the path only: query strings hold session identifiers.
@@ -82,15 +90,19 @@ function loggerConfig(logger: LoggerOptions | false | undefined): FastifyServerO
  * client address holds at most so many connections (the ones past it are closed at once).
  */
 function httpServer(limits: ServerLimits) {
-  return (handler: Parameters<typeof createServer>[1]): Server => {
+  return (handler: RequestListener): Server => {
     const server = createServer(
       {
         requestTimeout: limits.requestTimeoutMs,
-        headersTimeout: Math.min(limits.requestTimeoutMs, 60_000),
+        headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
         keepAliveTimeout: limits.idleTimeoutMs,
-        // How often the request time-out is checked; the default would let a slow request
-        // stay up to 30 s past its time.
-        connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs),
+        // How often the time-outs are checked; the default would let a slow request stay up
+        // to 30 s past its time.
+        connectionsCheckingInterval: Math.min(
+          1000,
+          limits.headersTimeoutMs,
+          limits.requestTimeoutMs,
+        ),
       },
       handler,
     );
@@ -114,13 +126,27 @@ function httpServer(limits: ServerLimits) {
   };
 }
 
+/** A hop count believes that many proxies nearest the server; a text names them. */
+function proxyTrust(trust: ServerOptions['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (trust === undefined || trust === false) return false;
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return trust;
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     logger: loggerConfig(options.logger),
     bodyLimit: JSON_BODY_LIMIT,
     frameworkErrors: sendFrameworkError,
+    // Called with the instance as `this`.
+    clientErrorHandler: function (this: FastifyInstance, error, socket) {
+      sendClientError(error, socket, this.log);
+    },
     serverFactory: httpServer(limits),
+    trustProxy: proxyTrust(options.trustProxy),
+    // Answered in the envelope below instead, as every other refusal.
+    return503OnClosing: false,
   });
   const moderatorKey = options.moderatorKey ?? randomModeratorKey();
   checkModeratorKey(moderatorKey);
@@ -133,7 +159,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       perAccount: limits.loginFailures,
       perAddress: limits.loginAddressFailures,
       attemptsPerAccount: limits.loginsPerAccount,
-      attemptsPerAddress: limits.loginsPerAddress,
       windowMs: limits.loginWindowMs,
     }),
     hashing: new WorkQueue(limits.hashConcurrency, limits.hashQueue),
@@ -141,6 +166,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     questions: new WindowCounter(limits.questionsPerMinute, 60_000),
     likes: new WindowCounter(limits.likesPerMinute, 60_000),
     moderatorKeys: new WindowCounter(limits.moderatorFailuresPerMinute, 60_000),
+    meetingActions: new WindowCounter(limits.meetingActionsPerHour, 60 * 60_000),
     resetsPerHour: limits.resetsPerHour,
     resetsPerAddressPerHour: limits.resetsPerAddressPerHour,
     sessionIdleMs: limits.sessionIdleMs,
@@ -173,10 +199,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     maxAge: 600,
   });
 
+  refuseWhileStopping(app);
   installJsonBodies(app);
+  installScriptRequestRules(app, origins);
+  installCompression(app);
+  // Every answer declares its type; no browser is to guess another (a script, a page).
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    done();
+  });
   if (options.callerCheck !== false) installCallerCheck(app, ctx.db, ctx.sessionIdleMs);
   app.setErrorHandler<FastifyError>((error, request, reply) => {
-    if (isUnder(request.url, SCRIPT_PREFIX)) return sendScriptError(error, request, reply);
+    if (isScript(request)) return sendScriptError(error, request, reply);
     const statusCode =
       error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 500;
     if (statusCode === 500) request.log.error({ err: error }, 'request failed');

@@ -4,7 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { prepared, type Db } from './db';
-import { pathOf, refuse } from './protocol';
+import { refuse } from './protocol';
 import { idOf, UNKNOWN_ASKER } from './wire';
 import { Scripts } from '../src/wire/protocol';
 
@@ -76,19 +76,31 @@ export function issueCaller(
 }
 
 /**
- * The delegate whose credential the request carries, or null. A credential lasts while its
- * session does; one without a session lasts `idleMs` from the sign-in.
+ * The delegate whose credential the request carries, or null. A credential from a key
+ * exchange lasts while its session is in use, no longer than the session's idle limit; one
+ * without a session lasts `idleMs` from the sign-in.
  */
 export function callerOf(db: Db, request: FastifyRequest, idleMs: number): number | null {
   const value = cookieValue(request.headers.cookie, CALLER_COOKIE);
   if (value === null || !CALLER_VALUE.test(value)) return null;
   const row = prepared(
     db,
-    `SELECT c.delegate_id, c.session_digest, c.created_at FROM callers c WHERE c.digest = ?`,
+    `SELECT c.delegate_id, c.session_digest, c.created_at,
+            coalesce(s.last_seen_at, s.created_at) AS session_seen
+     FROM callers c LEFT JOIN sessions s ON s.id_digest = c.session_digest
+     WHERE c.digest = ?`,
   ).get(digest(value)) as
-    { delegate_id: number; session_digest: string | null; created_at: string } | undefined;
+    | {
+        delegate_id: number;
+        session_digest: string | null;
+        created_at: string;
+        session_seen: string | null;
+      }
+    | undefined;
   if (!row) return null;
-  if (row.session_digest === null && row.created_at < stamp(Date.now() - idleMs)) return null;
+  const since = stamp(Date.now() - idleMs);
+  const seen = row.session_digest === null ? row.created_at : row.session_seen;
+  if (seen === null || seen < since) return null;
   return row.delegate_id;
 }
 
@@ -110,11 +122,15 @@ export const CALLER_SCRIPTS: ReadonlySet<string> = new Set([
 
 /**
  * Answers the scripts of CALLER_SCRIPTS only for the delegate the credential names; any
- * other call is refused before its script runs, so nothing changes.
+ * other call is refused before its script runs, so nothing changes. Decided by the route
+ * the router matched, so that every spelling of an address that reaches a script is checked.
  */
 export function installCallerCheck(app: FastifyInstance, db: Db, idleMs: number): void {
   app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'POST' || !CALLER_SCRIPTS.has(pathOf(request.url))) return;
+    const route = request.routeOptions;
+    if (route.method !== 'POST' || route.url === undefined || !CALLER_SCRIPTS.has(route.url)) {
+      return;
+    }
     const body = request.body;
     // A body that is no object is refused by the script itself, which changes nothing.
     if (body !== undefined && (body === null || typeof body !== 'object' || Array.isArray(body))) {

@@ -22,6 +22,8 @@ export interface ServerContext {
   questions: WindowCounter;
   likes: WindowCounter;
   moderatorKeys: WindowCounter;
+  /** Meeting-request actions per delegate. */
+  meetingActions: WindowCounter;
   resetsPerHour: number;
   resetsPerAddressPerHour: number;
   sessionIdleMs: number;

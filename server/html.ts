@@ -53,21 +53,16 @@ input[type=file]{display:block;width:100%;margin:12px 0;font-size:16px}
 .error{color:#a01818;font-weight:bold}
 `;
 
-// Headers for every page: nothing from elsewhere loads or receives a form, and the address,
-// which holds the session identifier, is never passed on as a referrer.
+// Headers for every page: nothing from elsewhere loads or receives a form, no other site
+// frames it, and the address, which holds the session identifier, is never passed on as a
+// referrer.
 export const PAGE_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'cache-control': 'no-store',
   'content-security-policy':
-    "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+    "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
-};
-
-/** Pages that act for someone (a session's pages, the moderator's): never inside another site's frame. */
-export const FRAMELESS_PAGE_HEADERS = {
-  ...PAGE_HEADERS,
-  'content-security-policy': `${PAGE_HEADERS['content-security-policy']}; frame-ancestors 'none'`,
 };
 
 export function page(title: string, body: Html): string {

@@ -11,6 +11,8 @@ interface Entry {
 }
 
 const SWEEP_EVERY = 1000;
+/** Keys one counter keeps at most; past it the oldest go, so no flood of new keys grows it. */
+export const COUNTER_KEYS_MAX = 100_000;
 
 export class WindowCounter {
   private entries = new Map<string, Entry>();
@@ -20,7 +22,13 @@ export class WindowCounter {
     readonly max: number,
     readonly windowMs: number,
     private readonly now: () => number = Date.now,
+    private readonly maxKeys = COUNTER_KEYS_MAX,
   ) {}
+
+  /** How many keys are kept. */
+  get size(): number {
+    return this.entries.size;
+  }
 
   private prune(entry: Entry): void {
     const since = this.now() - this.windowMs;
@@ -35,11 +43,20 @@ export class WindowCounter {
       this.prune(entry);
       return entry;
     }
-    entry = { times: [], held: 0, refusals: 0 };
-    this.entries.set(key, entry);
     // Keys that nobody asks about again would otherwise stay for good.
     if (++this.createdSinceSweep >= SWEEP_EVERY) this.sweep();
+    if (this.entries.size >= this.maxKeys) this.dropOldest();
+    entry = { times: [], held: 0, refusals: 0 };
+    this.entries.set(key, entry);
     return entry;
+  }
+
+  /** Makes room for one key: the oldest made go first, but never one with an event under way. */
+  private dropOldest(): void {
+    for (const [key, entry] of this.entries) {
+      if (this.entries.size < this.maxKeys) return;
+      if (entry.held === 0) this.entries.delete(key);
+    }
   }
 
   private sweep(): void {
@@ -180,12 +197,17 @@ export interface ServerLimits {
   sessionsPerDelegate: number;
   /** Key exchanges per sign-in key in an hour. */
   keyExchangesPerHour: number;
-  /** Sign-ins judged, right or wrong, per e-mail and client address, and per client address. */
+  /** Sign-ins judged, right or wrong, per e-mail and client address. */
   loginsPerAccount: number;
-  loginsPerAddress: number;
+  /** Meeting-request actions (send, accept, deny, cancel) per delegate in an hour. */
+  meetingActionsPerHour: number;
   /** Reset records one client address makes in an hour. */
   resetsPerAddressPerHour: number;
-  /** A request must arrive whole within this; an idle connection closes after `idleTimeoutMs`. */
+  /**
+   * A request's headers must arrive within `headersTimeoutMs` of its first byte, and the whole
+   * request within `requestTimeoutMs`; an idle connection closes after `idleTimeoutMs`.
+   */
+  headersTimeoutMs: number;
   requestTimeoutMs: number;
   idleTimeoutMs: number;
   /** Open connections per client address; those past it are closed. */
@@ -209,11 +231,14 @@ export const DEFAULT_LIMITS: ServerLimits = {
   sessionsPerDelegate: 5,
   keyExchangesPerHour: 30,
   loginsPerAccount: 30,
-  loginsPerAddress: 300,
+  meetingActionsPerHour: 60,
   resetsPerAddressPerHour: 10,
+  // Checked every second, so a half-sent request is cut well within 10 s.
+  headersTimeoutMs: 8_000,
   requestTimeoutMs: 30_000,
   idleTimeoutMs: 10_000,
-  connectionsPerAddress: 200,
+  // A venue's delegates all come from its one address.
+  connectionsPerAddress: 2000,
 };
 
 export const daysToMs = (days: number) => days * DAY_MS;

@@ -50,8 +50,9 @@ async function main(): Promise<void> {
       sessionsPerDelegate: settings.sessionsPerDelegate,
       keyExchangesPerHour: settings.keyExchangesPerHour,
       loginsPerAccount: settings.loginsPerAccount,
-      loginsPerAddress: settings.loginsPerAddress,
+      meetingActionsPerHour: settings.meetingActionsPerHour,
       resetsPerAddressPerHour: settings.resetsPerAddressPerHour,
+      headersTimeoutMs: settings.headersTimeoutMs,
       requestTimeoutMs: settings.requestTimeoutMs,
       idleTimeoutMs: settings.idleTimeoutMs,
       connectionsPerAddress: settings.connectionsPerAddress,
@@ -60,6 +61,7 @@ async function main(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     cookieDomain: settings.cookieDomain,
     callerCheck: settings.callerCheck,
+    trustProxy: settings.trustProxy,
   });
 
   const stop = async () => {

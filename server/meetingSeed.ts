@@ -1,5 +1,6 @@
 import type { Db } from './db';
-import { performAction, type RequestKind } from './meetings';
+import { performAction } from './meetings';
+import { RequestKinds, type RequestKind } from '../src/wire/protocol';
 import { createRandom, type Random } from './random';
 
 // The B2B afternoons of the programme: Monday 24 to Thursday 27 September, 15:30 to 17:30.
@@ -66,9 +67,9 @@ export function seedMeetings(db: Db, seed: string): void {
       slotId: slot,
     }).ok;
   const send = (sender: number, receiver: number, slot: number) =>
-    act('send_request', sender, sender, receiver, slot);
+    act(RequestKinds.send, sender, sender, receiver, slot);
   const accept = (sender: number, receiver: number, slot: number) =>
-    act('accept_request', receiver, sender, receiver, slot);
+    act(RequestKinds.accept, receiver, sender, receiver, slot);
 
   const demoSlots = Array.from({ length: DEMO_DAYS * MEETING_TIMES.length }, (_, i) => i + 1);
   for (const demo of DEMO_IDS) {
@@ -94,10 +95,16 @@ export function seedMeetings(db: Db, seed: string): void {
     const roll = random.next();
     if (sender === receiver || !send(sender, receiver, slot)) continue;
     if (roll < 0.4) accept(sender, receiver, slot);
-    else if (roll < 0.5) act('deny_request', receiver, sender, receiver, slot);
-    else if (roll < 0.6) act('cancel_request', sender, sender, receiver, slot);
+    else if (roll < 0.5) act(RequestKinds.deny, receiver, sender, receiver, slot);
+    else if (roll < 0.6) act(RequestKinds.cancel, sender, sender, receiver, slot);
     else if (roll < 0.65 && accept(sender, receiver, slot)) {
-      act('cancel_meeting', random.chance(0.5) ? sender : receiver, sender, receiver, slot);
+      act(
+        RequestKinds.cancelMeeting,
+        random.chance(0.5) ? sender : receiver,
+        sender,
+        receiver,
+        slot,
+      );
     }
   }
 }

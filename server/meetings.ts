@@ -7,19 +7,14 @@ import { prepared, type Db } from './db';
 import { displayName, findDelegateById, photoUrl, type DelegateRow } from './delegates';
 import { findDelegateCard, type DelegateCard } from './directory';
 import { UNKNOWN_ASKER, wireId } from './wire';
-import { MEETING_TABS, MeetingTabs } from '../src/wire/protocol';
-
-export const REQUEST_KINDS = [
-  'send_request',
-  'accept_request',
-  'deny_request',
-  'cancel_request',
-  'cancel_meeting',
-] as const;
-export type RequestKind = (typeof REQUEST_KINDS)[number];
-
-export const TAB_KINDS = ['request_received', 'request_sent', 'my_meetings'] as const;
-export type TabKind = (typeof TAB_KINDS)[number];
+import {
+  MEETING_TABS,
+  MeetingTabKinds,
+  MeetingTabs,
+  RequestKinds,
+  type MeetingTabKind,
+  type RequestKind,
+} from '../src/wire/protocol';
 
 export const PROFILE_TABS = MEETING_TABS;
 export type ProfileTab = (typeof PROFILE_TABS)[number];
@@ -30,6 +25,7 @@ export type Outcome<T = undefined> =
 export const NOT_APPROVED = 'Your registration is not approved yet, so you cannot arrange meetings';
 export const NO_OPEN_REQUEST = 'There is no open request between you and this delegate';
 export const NO_MEETING = 'You have no meeting booked with this delegate';
+export const UNKNOWN_DELEGATE = 'This delegate is not known';
 
 const refused = (message: string): { ok: false; message: string } => ({ ok: false, message });
 const done = (message: string): Outcome => ({ ok: true, message, value: undefined });
@@ -148,30 +144,30 @@ function decide(db: Db, action: MeetingAction): Outcome {
   if (!asker) return refused(UNKNOWN_ASKER);
   // Withdrawing, denying and cancelling stay open to everyone: they only take back.
   if (
-    (action.kind === 'send_request' || action.kind === 'accept_request') &&
+    (action.kind === RequestKinds.send || action.kind === RequestKinds.accept) &&
     asker.approved !== 1
   ) {
     return refused(NOT_APPROVED);
   }
   const sender = action.senderId === null ? null : findDelegateById(db, action.senderId);
   const receiver = action.receiverId === null ? null : findDelegateById(db, action.receiverId);
-  if (!sender || !receiver) return refused('This delegate is not known');
+  if (!sender || !receiver) return refused(UNKNOWN_DELEGATE);
   const slot = action.slotId === null ? null : findSlot(db, action.slotId);
   if (!slot) return refused('This time slot is not offered');
 
   switch (action.kind) {
-    case 'send_request':
+    case RequestKinds.send:
       return send(db, asker, sender, receiver, slot);
-    case 'accept_request':
+    case RequestKinds.accept:
       return accept(db, asker, sender, receiver, slot);
-    case 'deny_request': {
+    case RequestKinds.deny: {
       if (asker.sr_id !== receiver.sr_id) return refused('You can only deny requests sent to you');
       const id = pendingRequest(db, sender.sr_id, receiver.sr_id, slot.sr_id);
       if (id === null) return refused('This request is no longer open');
       close(db, id, 'denied', asker.sr_id);
       return done(`You have denied the request of ${displayName(sender)} for ${slotLabel(slot)}`);
     }
-    case 'cancel_request': {
+    case RequestKinds.cancel: {
       if (asker.sr_id !== sender.sr_id) return refused('You can only cancel requests you sent');
       const id = pendingRequest(db, sender.sr_id, receiver.sr_id, slot.sr_id);
       if (id === null) return refused('This request is no longer open');
@@ -180,7 +176,7 @@ function decide(db: Db, action: MeetingAction): Outcome {
         `Your request to ${displayName(receiver)} for ${slotLabel(slot)} has been cancelled`,
       );
     }
-    case 'cancel_meeting': {
+    case RequestKinds.cancelMeeting: {
       if (asker.sr_id !== sender.sr_id && asker.sr_id !== receiver.sr_id) {
         return refused('You can only cancel your own meetings');
       }
@@ -204,8 +200,9 @@ function send(
 ): Outcome {
   if (asker.sr_id !== sender.sr_id) return refused('You can only send requests in your own name');
   if (sender.sr_id === receiver.sr_id) return refused('You cannot request a meeting with yourself');
+  // The directory hides delegates whose registration is not approved: so does this answer.
+  if (receiver.approved !== 1) return refused(UNKNOWN_DELEGATE);
   const name = displayName(receiver);
-  if (receiver.approved !== 1) return refused(`${name} is not taking meeting requests`);
   const taken = engagement(db, sender.sr_id, slot.sr_id);
   if (taken) {
     const withReceiver = taken.sender_id === receiver.sr_id || taken.receiver_id === receiver.sr_id;
@@ -301,12 +298,12 @@ export function tabList(
   db: Db,
   publicBase: string,
   delegateId: number,
-  kind: TabKind,
+  kind: MeetingTabKind,
 ): MeetingListItem[] {
   const found =
-    kind === 'request_received'
+    kind === MeetingTabKinds.received
       ? lines(db, "r.receiver_id = ? AND r.state = 'pending'", delegateId)
-      : kind === 'request_sent'
+      : kind === MeetingTabKinds.sent
         ? lines(db, "r.sender_id = ? AND r.state = 'pending'", delegateId)
         : lines(
             db,
@@ -336,7 +333,7 @@ export function tabList(
       country_name: other.country_name,
       registration_no: other.registration_no,
     };
-    if (kind === 'my_meetings') item.venues = all.map(venueLine);
+    if (kind === MeetingTabKinds.meetings) item.venues = all.map(venueLine);
     return [item];
   });
 }
@@ -451,10 +448,9 @@ export function profileFor(
     otherId = req.senderId === me ? req.receiverId : req.senderId;
   }
   const other = otherId === null ? null : findDelegateCard(db, otherId);
-  if (!other) return refused('This delegate is not known');
+  if (!other) return refused(UNKNOWN_DELEGATE);
   if (other.sr_id === me) return refused('This is your own profile');
-  if (req.tab === MeetingTabs.profile && other.approved !== 1)
-    return refused('This delegate is not known');
+  if (req.tab === MeetingTabs.profile && other.approved !== 1) return refused(UNKNOWN_DELEGATE);
 
   const booked = bookedBetween(db, me, other.sr_id).map((l) => slotItem(l, l.table_name));
   let venueData: SlotItem[];

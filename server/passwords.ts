@@ -2,7 +2,12 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } 
 
 // Stored form: scrypt$N$r$p$salt$hash (salt and hash in base64), so the cost can change
 // later without breaking older rows.
-const COST = { N: 16384, r: 8, p: 1 };
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+const COST: ScryptCost = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
@@ -16,11 +21,12 @@ function maxmemFor(N: number, r: number): number {
   return 256 * N * r + 1024 * 1024;
 }
 
-export function hashPasswordSync(password: string): string {
+/** A stored hash; a lower cost than the default is for tests that sign in thousands of times. */
+export function hashPasswordSync(password: string, cost: ScryptCost = COST): string {
   const salt = randomBytes(SALT_LENGTH);
-  const options = { ...COST, maxmem: maxmemFor(COST.N, COST.r) };
+  const options = { ...cost, maxmem: maxmemFor(cost.N, cost.r) };
   const hash = scryptSync(password, salt, KEY_LENGTH, options);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), hash.toString('base64')].join(
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join(
     '$',
   );
 }

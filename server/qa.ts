@@ -73,18 +73,40 @@ export function wholeNumber(value: unknown): number | null {
  * kept readable rather than refused.
  */
 export function percentDecode(text: string): string {
-  const bytes: number[] = [];
-  for (let i = 0; i < text.length;) {
-    if (text[i] === '%' && /^[0-9A-Fa-f]{2}$/.test(text.slice(i + 1, i + 3))) {
-      bytes.push(parseInt(text.slice(i + 1, i + 3), 16));
-      i += 3;
+  // One pass into one buffer: a UTF-16 unit is at most three bytes of UTF-8.
+  const bytes = new Uint8Array(text.length * 3);
+  let length = 0;
+  let literalFrom = 0;
+  const copyLiteral = (to: number) => {
+    if (to > literalFrom) {
+      length += utf8.encodeInto(text.slice(literalFrom, to), bytes.subarray(length)).written;
+    }
+  };
+  for (let i = text.indexOf('%'); i !== -1; i = text.indexOf('%', i)) {
+    const high = hexValue(text.charCodeAt(i + 1));
+    const low = high === -1 ? -1 : hexValue(text.charCodeAt(i + 2));
+    if (low === -1) {
+      i += 1;
       continue;
     }
-    const ch = String.fromCodePoint(text.codePointAt(i) as number);
-    for (const b of Buffer.from(ch, 'utf8')) bytes.push(b);
-    i += ch.length;
+    copyLiteral(i);
+    bytes[length++] = high * 16 + low;
+    i += 3;
+    literalFrom = i;
   }
-  return new TextDecoder('utf-8').decode(Uint8Array.from(bytes));
+  copyLiteral(text.length);
+  return utf8Decoder.decode(bytes.subarray(0, length));
+}
+
+const utf8 = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8');
+
+/** The value of a hexadecimal digit's character code, or -1. */
+function hexValue(code: number): number {
+  if (code >= 48 && code <= 57) return code - 48;
+  if (code >= 65 && code <= 70) return code - 55;
+  if (code >= 97 && code <= 102) return code - 87;
+  return -1;
 }
 
 // NUL, and the marks and overrides that change the direction of the text around them: a

@@ -3,7 +3,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { findDelegateById, type DelegateRow } from './delegates';
-import { FRAMELESS_PAGE_HEADERS, html, page, type Html } from './html';
+import { PAGE_HEADERS, html, page, type Html } from './html';
 import { findSessionDelegate } from './sessions';
 
 export interface SessionQuerystring {
@@ -11,7 +11,7 @@ export interface SessionQuerystring {
 }
 
 export function sendPage(reply: FastifyReply, statusCode: number, title: string, body: Html) {
-  return reply.code(statusCode).headers(FRAMELESS_PAGE_HEADERS).send(page(title, body));
+  return reply.code(statusCode).headers(PAGE_HEADERS).send(page(title, body));
 }
 
 /** The page for an unknown, missing or "null" session; `openAgain` says where to reopen it. */

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { DEFAULT_LIMITS as D } from './limits';
 import DEFAULT_BASE from '../src/wire/defaultBase.json';
@@ -27,10 +28,11 @@ export interface Settings {
   sessionIdleDays: number;
   sessionsPerDelegate: number;
   keyExchangesPerHour: number;
-  /** Sign-ins judged, right or wrong, per e-mail and client address, and per client address, in 15 minutes. */
+  /** Sign-ins judged, right or wrong, per e-mail and client address, in 15 minutes. */
   loginsPerAccount: number;
-  loginsPerAddress: number;
+  meetingActionsPerHour: number;
   resetsPerAddressPerHour: number;
+  headersTimeoutMs: number;
   requestTimeoutMs: number;
   idleTimeoutMs: number;
   connectionsPerAddress: number;
@@ -39,6 +41,8 @@ export interface Settings {
   cookieDomain: string | null;
   /** False when OKAVU_CALLER_CHECK=off: scripts then answer without the caller cookie. */
   callerCheck: boolean;
+  /** The proxies believed about the client's address: their addresses, a hop count, or none. */
+  trustProxy: string[] | number | false;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'okavu2018';
@@ -77,6 +81,28 @@ function callerCheck(env: Env): boolean {
     throw new Error(`OKAVU_CALLER_CHECK must be "on" or "off", not "${value}"`);
   }
   return value === 'on';
+}
+
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry) || isIP(entry) !== 0) return true;
+  const cidr = /^(.+)\/(\d{1,3})$/.exec(entry);
+  if (!cidr) return false;
+  const family = isIP(cidr[1]!);
+  return family !== 0 && Number(cidr[2]) <= (family === 4 ? 32 : 128);
+}
+
+/** None, a number of hops, or a list of addresses, ranges and proxy-addr's names. */
+function trustProxy(env: Env): string[] | number | false {
+  const value = text(env, 'OKAVU_TRUST_PROXY', '').trim();
+  if (value === '') return false;
+  if (/^\d+$/.test(value) && Number(value) >= 1 && Number(value) <= 10) return Number(value);
+  const entries = value.split(',').map((e) => e.trim());
+  if (entries.every(isProxyEntry)) return entries;
+  throw new Error(
+    `OKAVU_TRUST_PROXY must be a number of proxies from 1 to 10, or addresses and ranges (${PROXY_NAMES.join(', ')}) separated by commas, not "${value}"`,
+  );
 }
 
 /** Reads the OKAVU_* settings; relative paths are taken from `root`, the repository. */
@@ -128,12 +154,13 @@ export function readSettings(env: Env, root: string): Settings {
     sessionsPerDelegate: positive(env, 'OKAVU_SESSIONS_PER_DELEGATE', D.sessionsPerDelegate),
     keyExchangesPerHour: positive(env, 'OKAVU_KEY_EXCHANGES_PER_HOUR', D.keyExchangesPerHour),
     loginsPerAccount: positive(env, 'OKAVU_LOGINS_PER_ACCOUNT', D.loginsPerAccount),
-    loginsPerAddress: positive(env, 'OKAVU_LOGINS_PER_ADDRESS', D.loginsPerAddress),
+    meetingActionsPerHour: positive(env, 'OKAVU_MEETING_ACTIONS_PER_HOUR', D.meetingActionsPerHour),
     resetsPerAddressPerHour: positive(
       env,
       'OKAVU_RESETS_PER_ADDRESS_PER_HOUR',
       D.resetsPerAddressPerHour,
     ),
+    headersTimeoutMs: positive(env, 'OKAVU_HEADERS_TIMEOUT_MS', D.headersTimeoutMs, 3_600_000),
     requestTimeoutMs: positive(env, 'OKAVU_REQUEST_TIMEOUT_MS', D.requestTimeoutMs, 3_600_000),
     idleTimeoutMs: positive(env, 'OKAVU_IDLE_TIMEOUT_MS', D.idleTimeoutMs, 3_600_000),
     connectionsPerAddress: positive(env, 'OKAVU_CONNECTIONS_PER_ADDRESS', D.connectionsPerAddress),
@@ -143,5 +170,6 @@ export function readSettings(env: Env, root: string): Settings {
     ],
     cookieDomain: env.OKAVU_COOKIE_DOMAIN ? env.OKAVU_COOKIE_DOMAIN : null,
     callerCheck: callerCheck(env),
+    trustProxy: trustProxy(env),
   };
 }

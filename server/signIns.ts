@@ -1,19 +1,19 @@
 // The sign-in limit. Failures count per e-mail address and client address, and more
-// loosely per client address over all accounts; every judged attempt, right or wrong,
-// counts too, so one valid account cannot be used to keep the hashing busy. Failures over
+// loosely per client address over all accounts; every judged attempt on one account, right
+// or wrong, counts too, so one valid account cannot be used to keep the hashing busy. Right
+// sign-ins never count against the address: a venue's delegates share one. Failures over
 // all addresses slow the account down rather than lock it. Each attempt is checked and
 // counted in one step before its password is hashed, so a burst of parallel guesses gets
 // no more passwords judged than the limit.
-import { WindowCounter } from './limits';
+import { COUNTER_KEYS_MAX, WindowCounter } from './limits';
 
 export interface SignInLimits {
   /** Failed sign-ins per e-mail address and client address in the window. */
   perAccount: number;
   /** Failed sign-ins per client address over all accounts in the window. */
   perAddress: number;
-  /** Sign-ins judged, right or wrong, per e-mail address and client address, and per client address. */
+  /** Sign-ins judged, right or wrong, per e-mail address and client address. */
   attemptsPerAccount: number;
-  attemptsPerAddress: number;
   windowMs: number;
 }
 
@@ -32,6 +32,7 @@ export type Outcome = 'signed-in' | 'failed' | 'limited';
 // How long a successful sign-in from an address is remembered.
 const TRUST_MS = 30 * 24 * 60 * 60_000;
 const TRUST_SWEEP_EVERY = 1000;
+const TRUSTED_MAX = COUNTER_KEYS_MAX;
 // Failures on one account from all addresses that pass without delay; past them each one
 // doubles the wait, up to a ceiling well inside the idle cut of a connection.
 const FREE_FAILURES = 5;
@@ -46,7 +47,6 @@ export class SignInGuard {
   private readonly accounts: WindowCounter;
   private readonly addresses: WindowCounter;
   private readonly accountAttempts: WindowCounter;
-  private readonly addressAttempts: WindowCounter;
   private readonly failuresAnywhere: WindowCounter;
   /** Accounts signed in from an address, by when: the address ceiling lets them through. */
   private readonly trusted = new Map<string, number>();
@@ -59,7 +59,6 @@ export class SignInGuard {
     this.accounts = new WindowCounter(limits.perAccount, limits.windowMs, now);
     this.addresses = new WindowCounter(limits.perAddress, limits.windowMs, now);
     this.accountAttempts = new WindowCounter(limits.attemptsPerAccount, limits.windowMs, now);
-    this.addressAttempts = new WindowCounter(limits.attemptsPerAddress, limits.windowMs, now);
     this.failuresAnywhere = new WindowCounter(FAILURES_REMEMBERED, limits.windowMs, now);
   }
 
@@ -76,6 +75,8 @@ export class SignInGuard {
   private trust(account: string): void {
     this.trusted.delete(account);
     this.trusted.set(account, this.now());
+    // The least recently trusted goes first.
+    if (this.trusted.size > TRUSTED_MAX) this.trusted.delete(this.trusted.keys().next().value!);
     if (++this.trustedSinceSweep < TRUST_SWEEP_EVERY) return;
     this.trustedSinceSweep = 0;
     // Oldest first, as inserted.
@@ -93,9 +94,7 @@ export class SignInGuard {
   begin(email: string, address: string): Attempt | null {
     const folded = foldAscii(email);
     const account = `${address}\n${folded}`;
-    const overAddress =
-      !this.isTrusted(account) &&
-      (this.addresses.isFull(address) || this.addressAttempts.isFull(address));
+    const overAddress = !this.isTrusted(account) && this.addresses.isFull(address);
     if (this.accounts.isFull(account) || this.accountAttempts.isFull(account) || overAddress) {
       this.accounts.refuse(account);
       return null;
@@ -103,7 +102,6 @@ export class SignInGuard {
     this.accounts.hold(account);
     this.addresses.hold(address);
     this.accountAttempts.hold(account);
-    this.addressAttempts.hold(address);
     return {
       account,
       address,
@@ -118,7 +116,6 @@ export class SignInGuard {
     this.accounts.settle(attempt.account, false);
     this.addresses.settle(attempt.address, false);
     this.accountAttempts.settle(attempt.account, false);
-    this.addressAttempts.settle(attempt.address, false);
   }
 
   /**
@@ -128,7 +125,6 @@ export class SignInGuard {
   finish(attempt: Attempt, matched: boolean): Outcome {
     const inBurst = this.accounts.refusals(attempt.account) !== attempt.refusals;
     this.accountAttempts.settle(attempt.account, true);
-    this.addressAttempts.settle(attempt.address, true);
     if (matched && !inBurst) {
       this.accounts.settle(attempt.account, false);
       this.accounts.clear(attempt.account);

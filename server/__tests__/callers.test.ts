@@ -2,15 +2,22 @@
 // cookie; sessions and sign-ins are bounded; a slow client is cut off.
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { get } from 'node:http';
 import { buildServer } from '../app';
 import { runningSession } from '../qa';
 import { MeetingTabs, Scripts } from '../../src/wire/protocol';
+import { findDelegateByEmail } from '../delegates';
+import { directoryPage } from '../testing/bodies';
 import {
+  APP_ORIGINS,
   callerCookieOf,
   cookieFor,
+  listenOnLoopback,
+  rawPost,
   DEMO,
   DEMO2,
   DEMO_PASSWORD,
+  FORGOT,
   LOGIN,
   postScript,
   SESSION_KEY,
@@ -43,6 +50,9 @@ function snapshot() {
     requests: server.db.prepare('SELECT sr_id, state FROM meeting_requests ORDER BY sr_id').all(),
     questions: count('qna_questions'),
     likes: count('qna_likes'),
+    sessions: count('sessions'),
+    callers: count('callers'),
+    resets: count('reset_requests'),
   };
 }
 
@@ -82,22 +92,10 @@ describe('a table of forged calls', () => {
     questionId = String(asked.body.data.question_id);
   });
 
-  const list = (page: 'attendees' | 'b2b', who: string) => ({
-    pageno: 1,
-    limit: 10,
-    delegate_id: who,
-    sort_order: 0,
-    name_or_company: '',
-    country_name: '',
-    participant_type: '',
-    expertise: '',
-    is_api: true,
-    page,
-  });
   // Each script as the named delegate would send it; `ok` is the status the right cookie gets.
   const CALLS: [string, string, (who: string) => Record<string, unknown>][] = [
-    ['attendee list', Scripts.attendeeList.path, (who) => list('attendees', who)],
-    ['B2B list', Scripts.b2bList.path, (who) => list('b2b', who)],
+    ['attendee list', Scripts.attendeeList.path, (who) => directoryPage('attendees', who)],
+    ['B2B list', Scripts.b2bList.path, (who) => directoryPage('b2b', who)],
     [
       'meeting tab list',
       Scripts.meetingTabList.path,
@@ -168,6 +166,131 @@ describe('a table of forged calls', () => {
       expect(honest.body.status).toBe(200);
     },
   );
+  // Other spellings of the same address, which the router takes to the same script.
+  const SPELLINGS: [string, (path: string) => string][] = [
+    ['%2e for the dot', (p) => p.replace(/\.php$/, '%2ephp')],
+    ['%2E for the dot', (p) => p.replace(/\.php$/, '%2Ephp')],
+    ['%5F for an underscore', (p) => p.replace('_', '%5F')],
+    ['an escaped letter in the folder', (p) => p.replace('/mobile-app/', '/%6dobile-app/')],
+    ['a raw fragment', (p) => `${p}#x`],
+    ['a query', (p) => `${p}?delegate_id=1`],
+    ['the absolute form', (p) => `http://x${p}`],
+    ['the absolute form with an escape', (p) => `http://x${p.replace(/\.php$/, '%2ephp')}`],
+  ];
+  const SPELLED_CALLS = SPELLINGS.flatMap(([spelling, spell]) =>
+    CALLS.map(([label, path, body]) => [`${label}, ${spelling}`, spell(path), body] as const),
+  );
+
+  // The scripts that name nobody in `delegate_id`, as the app sends them.
+  const ACCOUNT_CALLS: [string, string, (who: string) => Record<string, unknown>][] = [
+    ['sign-in', LOGIN, () => ({ username: DEMO2, password: DEMO_PASSWORD })],
+    [
+      'key exchange',
+      SESSION_KEY,
+      () => ({ imei: 'phone', fcm: null, enc: findDelegateByEmail(server.db, DEMO2)!.enc }),
+    ],
+    ['password reset', FORGOT, () => ({ forgot_email_id: DEMO2 })],
+  ];
+  const POST_CALLS = [...ACCOUNT_CALLS, ...CALLS];
+  // What a form, or a fetch in no-cors mode, of another site's page can declare.
+  const FOREIGN_TYPES: [string, string | null][] = [
+    ['text/plain', 'text/plain'],
+    ['text/plain with a charset', 'text/plain;charset=UTF-8'],
+    ['a urlencoded form', 'application/x-www-form-urlencoded'],
+    ['a multipart form', 'multipart/form-data; boundary=x'],
+    ['none', null],
+    ['text/json', 'text/json'],
+    ['application/jsonp', 'application/jsonp'],
+  ];
+  const TYPED_CALLS = FOREIGN_TYPES.flatMap(([type, header]) =>
+    POST_CALLS.map(
+      ([label, path, body]) => [`${label}, declared ${type}`, path, header, body] as const,
+    ),
+  );
+
+  it.each(TYPED_CALLS)(
+    '%s: refused with a message before the script runs',
+    async (_label, path, header, body) => {
+      const before = snapshot();
+      const res = await server.app.inject({
+        method: 'POST',
+        url: path,
+        headers: {
+          cookie: await cookieFor(server.app, Number(me)),
+          ...(header === null ? {} : { 'content-type': header }),
+        },
+        payload: JSON.stringify(body(me)),
+      });
+      expect(res.statusCode).toBe(415);
+      expect(res.json()).toEqual({
+        status: 400,
+        message: 'The request must be sent as JSON (Content-Type: application/json)',
+        data: {},
+      });
+      expect(res.headers['set-cookie']).toBeUndefined();
+      expect(snapshot()).toEqual(before);
+    },
+  );
+
+  it.each(POST_CALLS)(
+    "%s: refused from a page of a foreign origin, answered from the app's own",
+    async (_label, path, body) => {
+      const cookie = await cookieFor(server.app, Number(me));
+      const send = (origin?: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: path,
+          headers: {
+            cookie,
+            'content-type': 'application/json',
+            ...(origin === undefined ? {} : { origin }),
+          },
+          payload: JSON.stringify(body(me)),
+        });
+      const before = snapshot();
+      for (const origin of ['https://elsewhere.example', 'http://www.okavu.test', 'null']) {
+        const res = await send(origin);
+        expect(res.statusCode).toBe(403);
+        expect(res.json()).toEqual({
+          status: 400,
+          message: 'Requests from the pages of other sites are not answered',
+          data: {},
+        });
+        expect(res.headers['set-cookie']).toBeUndefined();
+      }
+      expect(snapshot()).toEqual(before);
+      // The app's origins, and a client that sends none (the phone), get the script's answer.
+      for (const origin of [...APP_ORIGINS, undefined]) {
+        const res = await send(origin);
+        expect(res.statusCode).toBe(200);
+        expect(res.json().message).not.toBe('Please sign in again.');
+      }
+    },
+  );
+
+  describe('over the network, under every spelling of the address', () => {
+    let port: number;
+    beforeAll(async () => {
+      port = await listenOnLoopback(server.app);
+    });
+
+    it.each(SPELLED_CALLS)(
+      "%s: refused without a cookie and with another delegate's, answered with the right one",
+      async (_label, target, body) => {
+        const mine = await cookieFor(server.app, Number(me));
+        const before = snapshot();
+        const bare = await rawPost(port, target, body(me), {});
+        const forged = await rawPost(port, target, body(other), { cookie: mine });
+        expect([bare.json, forged.json]).toEqual([SIGN_IN_AGAIN, SIGN_IN_AGAIN]);
+        expect(snapshot()).toEqual(before);
+        // The spelling does reach the script: the delegate's own cookie gets its answer.
+        const honest = await rawPost(port, target, body(me), { cookie: mine });
+        expect(honest.statusCode).toBe(200);
+        expect(honest.json).toMatchObject({ status: expect.any(Number) });
+        expect((honest.json as { message: string }).message).not.toBe(SIGN_IN_AGAIN.message);
+      },
+    );
+  });
 });
 
 describe('the credential cookie', () => {
@@ -215,6 +338,52 @@ describe('the credential cookie', () => {
       expect(String(res.headers['set-cookie'])).toMatch(/; Secure; Domain=okavu\.example$/);
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('how long a cookie lasts', () => {
+  it("a key exchange's lasts while its session is in use, and no longer than its idle limit", async () => {
+    const idleMs = 60 * 60_000;
+    const bounded = await startTestServer({ limits: { sessionIdleMs: idleMs } });
+    try {
+      const login = await postScript(bounded.app, LOGIN, {
+        username: DEMO,
+        password: DEMO_PASSWORD,
+      });
+      const delegateId = String(login.body.data.sr_id);
+      const res = await bounded.app.inject({
+        method: 'POST',
+        url: SESSION_KEY,
+        headers: { 'content-type': 'application/json' },
+        payload: { imei: 'phone', fcm: null, enc: login.body.data.enc },
+      });
+      const cookie = callerCookieOf(res)!;
+      const tabs = async () =>
+        (
+          await postScript(
+            bounded.app,
+            Scripts.meetingTabList.path,
+            { tab: 'my_meetings', delegate_id: delegateId },
+            undefined,
+            { cookie },
+          )
+        ).body.message;
+      const lastUse = (agoMs: number) =>
+        bounded.db
+          .prepare('UPDATE sessions SET created_at = ?, last_seen_at = ?')
+          .run(
+            new Date(Date.now() - 2 * idleMs).toISOString(),
+            new Date(Date.now() - agoMs).toISOString(),
+          );
+      // Made long ago, but its session was used lately: the cookie still works.
+      lastUse(idleMs - 60_000);
+      expect(await tabs()).not.toBe(SIGN_IN_AGAIN.message);
+      // The session has gone unused for longer than the limit, and with it the cookie.
+      lastUse(idleMs + 60_000);
+      expect(await tabs()).toBe(SIGN_IN_AGAIN.message);
+    } finally {
+      await bounded.close();
     }
   });
 });
@@ -316,7 +485,6 @@ describe('sign-in fairness', () => {
         hashConcurrency: 2,
         hashQueue: 8,
         loginsPerAccount: 10_000,
-        loginsPerAddress: 100_000,
       },
     });
     const login = (username: string, ip: string) =>
@@ -345,7 +513,7 @@ describe('sign-in fairness', () => {
     }
   });
 
-  it('counts right sign-ins per account and address too', async () => {
+  it('counts right sign-ins per account too', async () => {
     const counted = await startTestServer({ limits: { loginsPerAccount: 3 } });
     try {
       const answers = [];
@@ -414,6 +582,58 @@ describe('a slow body', () => {
     }
   });
 
+  it('cuts half-sent requests within 10 s, so another client on the same address gets in', async () => {
+    const venue = await startTestServer({ limits: { connectionsPerAddress: 5 } });
+    const port = await listenOnLoopback(venue.app);
+    const started = performance.now();
+    // Five clients fill the address's places with headers that never end, a byte at a time.
+    const halfSent = Array.from({ length: 5 }, () => connect(port, '127.0.0.1'));
+    const ends = halfSent.map(
+      (socket) =>
+        new Promise<{ at: number; answer: string }>((done) => {
+          let answer = '';
+          socket.on('error', () => undefined);
+          socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+          socket.once('close', () => done({ at: performance.now() - started, answer }));
+          socket.once('connect', () =>
+            socket.write(`POST ${LOGIN} HTTP/1.1\r\nHost: x\r\nX-Slow: `),
+          );
+        }),
+    );
+    const drip = setInterval(() => halfSent.forEach((s) => s.writable && s.write('a')), 200);
+    try {
+      // Another client on the same address asks until it is answered.
+      let answeredAt: number | null = null;
+      let turnedAway = 0;
+      while (answeredAt === null && performance.now() - started < 15_000) {
+        const status = await getStatus(port, '/mobile-app/api/country_api.php');
+        if (status === 200) answeredAt = performance.now() - started;
+        else {
+          turnedAway += 1;
+          await new Promise((r) => setTimeout(r, 250));
+        }
+      }
+      const closed = await Promise.all(ends);
+      // It was turned away while the places were held, and got in once they were cut.
+      expect(turnedAway).toBeGreaterThan(0);
+      expect(answeredAt).not.toBeNull();
+      expect(answeredAt!).toBeLessThan(10_500);
+      for (const { at, answer } of closed) {
+        expect(at).toBeLessThan(10_000);
+        expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+        expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+          status: 400,
+          message: 'The request took too long to arrive',
+          data: {},
+        });
+      }
+    } finally {
+      clearInterval(drip);
+      halfSent.forEach((s) => s.destroy());
+      await venue.close();
+    }
+  }, 20_000);
+
   it('closes the connections of one address past its ceiling', async () => {
     const capped = await startTestServer({ limits: { connectionsPerAddress: 3 } });
     await capped.app.listen({ port: 0, host: '127.0.0.1' });
@@ -437,3 +657,14 @@ describe('a slow body', () => {
     }
   });
 });
+
+/** The HTTP status of a GET on a fresh connection, or 0 when the connection was cut. */
+function getStatus(port: number, path: string): Promise<number> {
+  return new Promise((done) => {
+    const req = get({ host: '127.0.0.1', port, path, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => done(res.statusCode ?? 0));
+    });
+    req.on('error', () => done(0));
+  });
+}

@@ -1,5 +1,7 @@
 import { QueueFull, WindowCounter, WorkQueue, type ServerLimits } from '../limits';
 import * as passwords from '../passwords';
+import { DEFAULT_LIMITS } from '../limits';
+import { USERNAME_MAX } from '../routes/account';
 import {
   DEMO,
   DEMO2,
@@ -32,6 +34,18 @@ describe('window counter', () => {
     expect(counter.count('a')).toBe(1);
     counter.clear('a');
     expect(counter.count('a')).toBe(0);
+  });
+});
+
+describe('the keys a counter keeps', () => {
+  it('stay under its cap, the oldest going first but never one with an event under way', () => {
+    const counter = new WindowCounter(5, 60_000, () => 0, 100);
+    counter.hold('under way');
+    for (let i = 0; i < 1000; i++) counter.take(`key ${i}`);
+    expect(counter.size).toBeLessThanOrEqual(100);
+    expect(counter.count('under way')).toBe(1);
+    expect(counter.count('key 999')).toBe(1);
+    expect(counter.count('key 0')).toBe(0);
   });
 });
 
@@ -174,5 +188,96 @@ describe('sign-in limit under parallel guesses', () => {
         'Invalid email-id or password',
       );
     });
+  });
+});
+
+describe('a venue behind one address', () => {
+  it('lets 2 000 delegates in with their right passwords, and holds a guesser to the account limit', async () => {
+    const venue = '192.0.2.44';
+    // Every limit as a server starts with it.
+    const server = await startTestServer({ delegateCount: 2000, limits: DEFAULT_LIMITS });
+    const hashing = watchHashing();
+    try {
+      // A cheap hash, so that the test judges 2 000 passwords in seconds.
+      server.db
+        .prepare('UPDATE delegates SET password_hash = ?')
+        .run(passwords.hashPasswordSync(DEMO_PASSWORD, { N: 16, r: 1, p: 1 }));
+      const emails = (
+        server.db.prepare('SELECT email FROM delegates ORDER BY sr_id').all() as { email: string }[]
+      ).map((r) => r.email);
+      expect(emails.length).toBeGreaterThanOrEqual(2000);
+      const statuses: number[] = [];
+      // Eight at a time: one address's share of the places where hashes wait.
+      for (let i = 0; i < emails.length; i += 8) {
+        const batch = emails.slice(i, i + 8).map((e) => login(server, e, DEMO_PASSWORD, venue));
+        for (const a of await Promise.all(batch)) statuses.push(a.status);
+      }
+      expect(statuses.filter((s) => s !== 200)).toEqual([]);
+
+      hashing.seen.judged = 0;
+      const guesses = [];
+      for (let i = 0; i < 40; i++) guesses.push(await login(server, DEMO, `guess-${i}`, venue));
+      expect(hashing.seen.judged).toBe(DEFAULT_LIMITS.loginFailures);
+      expect(
+        guesses.slice(DEFAULT_LIMITS.loginFailures).every((a) => TOO_MANY.test(a.message)),
+      ).toBe(true);
+    } finally {
+      hashing.restore();
+      await server.close();
+    }
+  }, 60_000);
+
+  it('refuses a name longer than any e-mail address before it reaches the counters', async () => {
+    await withServer({ loginFailures: 3, loginAddressFailures: 5 }, async (server, seen) => {
+      const answers = [];
+      for (let i = 0; i < 20; i++) {
+        const name = `${String(i).padStart(3, '0')}${'x'.repeat(USERNAME_MAX)}@okavu2018.test`;
+        answers.push(await login(server, name, 'guess'));
+      }
+      expect(answers.every((a) => a.message === 'Invalid email-id or password')).toBe(true);
+      expect(seen.judged).toBe(0);
+      // None of them counted on the address: a delegate new to it still gets in.
+      expect((await login(server, DEMO, DEMO_PASSWORD)).status).toBe(200);
+      // A name of the longest length is judged as any other.
+      await login(server, `${'y'.repeat(USERNAME_MAX - 15)}@okavu2018.test`, 'guess');
+      expect(seen.judged).toBe(2);
+    });
+  });
+});
+
+describe('behind a proxy', () => {
+  const fromClient = (server: TestServer, client: string, password: string) =>
+    server.app
+      .inject({
+        method: 'POST',
+        url: LOGIN,
+        remoteAddress: '127.0.0.1',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
+        payload: { username: DEMO, password },
+      })
+      .then((r) => r.json() as { status: number; message: string });
+
+  it.each([
+    ['believed when the proxy is trusted', ['127.0.0.1'], 200],
+    ['believed for a trusted hop', 1, 200],
+    ['ignored when no proxy is trusted', undefined, 400],
+    ['ignored when another proxy is trusted', ['10.0.0.1'], 400],
+  ] as const)('the forwarded address is %s', async (_label, trustProxy, secondClient) => {
+    const server = await startTestServer({
+      limits: { loginFailures: 2 },
+      trustProxy:
+        trustProxy === undefined
+          ? undefined
+          : typeof trustProxy === 'number'
+            ? trustProxy
+            : [...trustProxy],
+    });
+    try {
+      for (let i = 0; i < 2; i++) await fromClient(server, '203.0.113.1', 'wrong');
+      expect((await fromClient(server, '203.0.113.1', DEMO_PASSWORD)).status).toBe(400);
+      expect((await fromClient(server, '203.0.113.2', DEMO_PASSWORD)).status).toBe(secondClient);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -2,18 +2,18 @@ import { parse } from '../../src/api/validator';
 import { Endpoints } from '../../src/api/endpoints';
 import { Refusal } from '../../src/api/schemas';
 import { openDatabase, type Db } from '../db';
-import {
-  NO_MEETING,
-  NO_OPEN_REQUEST,
-  NOT_APPROVED,
-  performAction,
-  type RequestKind,
-} from '../meetings';
+import { NO_MEETING, NO_OPEN_REQUEST, NOT_APPROVED, performAction } from '../meetings';
+import type { RequestKind } from '../../src/wire/protocol';
 import { MEETING_DAYS, MEETING_ROOMS, MEETING_TIMES, TABLES_PER_ROOM } from '../meetingSeed';
-import { REQUEST_HANDLER_PATH, TAB_DATA_PATH, VIEW_PROFILE_PATH } from '../routes/meetings';
+import {
+  REQUEST_HANDLER_PATH,
+  TAB_DATA_PATH,
+  TOO_MANY_ACTIONS,
+  VIEW_PROFILE_PATH,
+} from '../routes/meetings';
 import { seedDatabase } from '../seed';
 import { post, startNetworkServer } from '../testing/networkServer';
-import { PUBLIC_BASE, type TestServer } from '../testing/testServer';
+import { PUBLIC_BASE, startTestServer, type TestServer } from '../testing/testServer';
 import { UNKNOWN_ASKER } from '../wire';
 
 // Delegates of the small fixture: the two demo accounts and three others, all approved, and one not.
@@ -211,13 +211,8 @@ describe('the meeting rules', () => {
       /has been sent/,
       'pending',
     ],
-    [
-      'a request to a delegate not approved',
-      [],
-      send(A, U, 1),
-      400,
-      /^.+ is not taking meeting requests$/,
-    ],
+    // Answered as for nobody: the directory hides them, and so does the refusal.
+    ['a request to a delegate not approved', [], send(A, U, 1), 400, 'This delegate is not known'],
     ['a request to an unknown delegate', [], send(A, 999, 1), 400, 'This delegate is not known'],
     [
       'a request for a slot not offered',
@@ -452,6 +447,41 @@ describe('the meeting rules', () => {
       await act(small, ...step);
     expect((await act(small, ...send(A, C, 1))).status).toBe(200);
     expect((await act(small, ...send(B, D, 1))).status).toBe(200);
+  });
+});
+
+describe('the hourly number of meeting actions', () => {
+  it('refuses a delegate past it with a message, changing nothing, and counts only what went through', async () => {
+    const limited = await startTestServer({
+      seed: 'rules',
+      delegateCount: 8,
+      demoPassword: 'pw',
+      limits: { meetingActionsPerHour: 3 },
+    });
+    try {
+      limited.db.prepare('UPDATE delegates SET approved = 1').run();
+      const actions: [RequestKind, number, number, number, number][] = [
+        ['send_request', A, A, B, 1],
+        // Refused by the rules: stores nothing, and so does not count.
+        ['send_request', A, A, A, 2],
+        ['cancel_request', A, A, B, 1],
+        ['send_request', A, A, B, 1],
+        ['cancel_request', A, A, B, 1],
+      ];
+      const answers = [];
+      for (const step of actions) answers.push(await act(limited, ...step));
+      expect(answers.map((a) => a.status)).toEqual([200, 400, 200, 200, 400]);
+      expect(answers[4]!.message).toBe(TOO_MANY_ACTIONS);
+      // The request that the last action would have withdrawn is still open.
+      expect(requests(limited.db)).toEqual([
+        expect.objectContaining({ sender_id: A, state: 'withdrawn' }),
+        expect.objectContaining({ sender_id: A, receiver_id: B, state: 'pending' }),
+      ]);
+      // Another delegate has a count of their own.
+      expect((await act(limited, 'accept_request', B, A, B, 1)).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { Scripts } from '../../src/wire/protocol';
+import { Documents, Scripts } from '../../src/wire/protocol';
 import { findDelegateByEmail } from '../delegates';
 import {
   APP_ORIGINS,
@@ -19,31 +19,19 @@ describe('request bodies', () => {
   });
   afterAll(() => server.close());
 
-  it.each([
-    'application/json',
-    'application/json; charset=utf-8',
-    'text/plain',
-    'text/plain;charset=UTF-8',
-    'application/x-www-form-urlencoded',
-  ])('reads a JSON body declared as %s', async (contentType) => {
-    const answer = await postScript(
-      server.app,
-      LOGIN,
-      { username: DEMO, password: DEMO_PASSWORD },
-      contentType,
-    );
-    expect(answer.httpStatus).toBe(200);
-    expect(answer.body.status).toBe(200);
-  });
-
-  it('reads a JSON body sent without any content type', async () => {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: LOGIN,
-      payload: JSON.stringify({ username: DEMO, password: DEMO_PASSWORD }),
-    });
-    expect(res.json().status).toBe(200);
-  });
+  it.each(['application/json', 'application/json; charset=utf-8', 'Application/JSON'])(
+    'reads a JSON body declared as %s',
+    async (contentType) => {
+      const answer = await postScript(
+        server.app,
+        LOGIN,
+        { username: DEMO, password: DEMO_PASSWORD },
+        contentType,
+      );
+      expect(answer.httpStatus).toBe(200);
+      expect(answer.body.status).toBe(200);
+    },
+  );
 
   it.each([
     ['a truncated object', '{"username": "demo@okavu2018.test", "password": "x'],
@@ -137,7 +125,7 @@ describe('cross-origin requests', () => {
     },
   );
 
-  it('lets no foreign page read a sign-in it makes a visitor send, and never answers *', async () => {
+  it('lets no foreign page make or read a sign-in through a visitor, and never answers *', async () => {
     const signInFrom = (origin: string) =>
       server.app.inject({
         method: 'POST',
@@ -146,7 +134,8 @@ describe('cross-origin requests', () => {
         payload: { username: DEMO, password: DEMO_PASSWORD },
       });
     const foreign = await signInFrom('https://elsewhere.example');
-    expect(foreign.json().status).toBe(200);
+    expect(foreign.json().status).toBe(400);
+    expect(foreign.headers['set-cookie']).toBeUndefined();
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
     expect(String(foreign.headers.vary)).toMatch(/Origin/);
     const own = await signInFrom(APP_ORIGINS[0]!);
@@ -158,6 +147,41 @@ describe('cross-origin requests', () => {
     });
     expect(plain.headers['access-control-allow-origin']).toBeUndefined();
   });
+});
+
+describe('what answers tell the browser', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['a script', 'POST', LOGIN, { username: DEMO, password: DEMO_PASSWORD }],
+    ['a refusal', 'POST', LOGIN, '{"username":'],
+    ['a lookup', 'GET', Documents.countries.path, undefined],
+    ['a document', 'GET', Documents.speakers.path, undefined],
+    ['no script', 'GET', '/mobile-app/api/none.php', undefined],
+  ] as const)('%s in JSON is not to be sniffed as anything else', async (_l, method, url, body) => {
+    const res = await server.app.inject({
+      method,
+      url,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      payload: typeof body === 'object' ? JSON.stringify(body) : body,
+    });
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each(['/', '/App/Home'])(
+    'the page in place of a missing build, at %s, is not framed',
+    async (url) => {
+      const res = await server.app.inject({ method: 'GET', url });
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
 });
 
 describe('logging', () => {

@@ -510,6 +510,40 @@ describe('question text', () => {
   });
 });
 
+describe('the length of a question as sent', () => {
+  let roomy: QaServer;
+  let running: string;
+  beforeAll(async () => {
+    roomy = await startQaServer({ questionsPerMinute: 1000 });
+    running = String(runningSession(roomy.db)!.session_id);
+  });
+  afterAll(() => roomy.close());
+
+  it.each([
+    // Characters the server drops still count against what may be sent.
+    ['2 000 dropped NULs and a question', `${'%00'.repeat(2000)}Why%3F`, 200],
+    ['4 001 dropped NULs and a question', `${'%00'.repeat(4001)}Why%3F`, 400],
+    ['1 000 characters of four bytes, encoded', '%F0%9F%98%80'.repeat(1000), 200],
+    ['one more byte past them', `${'%F0%9F%98%80'.repeat(1000)}x`, 400],
+  ])('%s', async (_label, question, status) => {
+    const speaker = (
+      roomy.db.prepare('SELECT speaker_id FROM qna_speakers WHERE session_id = ?').get(running) as {
+        speaker_id: number;
+      }
+    ).speaker_id;
+    const res = await postScript(roomy.app, QNA_QUESTION_PATH, {
+      delegate_id: '1',
+      session_id: running,
+      speaker_id: String(speaker),
+      question,
+    });
+    expect(res.body.status).toBe(status);
+    if (status === 400) {
+      expect(res.body.message).toBe('Please keep your question to 1000 characters');
+    }
+  });
+});
+
 describe('moderator key attempts', () => {
   const from = (ip: string, key: string) =>
     s.app.inject({
@@ -530,6 +564,15 @@ describe('moderator key attempts', () => {
     expect(answers.find((a) => a.statusCode === 429)!.body).toContain('Too many wrong keys');
     expect((await from('203.0.113.5', KEY)).statusCode).toBe(429);
     expect((await from('203.0.113.6', KEY)).statusCode).toBe(200);
+  });
+
+  it('counts the wrong keys of one IPv6 /64 together, as one client', async () => {
+    for (let i = 1; i <= 10; i++) {
+      const guess = await from(`2001:db8:7:7::${i.toString(16)}`, `guess-${i}-0123456789`);
+      expect(guess.statusCode).toBe(403);
+    }
+    expect((await from('2001:db8:7:7:ffff::1', KEY)).statusCode).toBe(429);
+    expect((await from('2001:db8:7:8::1', KEY)).statusCode).toBe(200);
   });
 
   it('refuses to start with a chosen key shorter than 16 characters', () => {

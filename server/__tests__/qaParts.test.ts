@@ -11,6 +11,12 @@ describe('percent-decoding of questions', () => {
     ['a+b', 'a+b'],
     ['%25E6', '%E6'],
     ['Zürich', 'Zürich'],
+    ['Z%C3%BCrich %E6%97%A5', 'Zürich 日'],
+    ['a%41%42c%', 'aABc%'],
+    ['%4', '%4'],
+    ['\u{1F600}%F0%9F%98%80', '\u{1F600}\u{1F600}'],
+    ['\uD800x', '\uFFFDx'],
+    ['%f0%9f%98%80', '\u{1F600}'],
   ])('decodes %p safely to %p', (sent, stored) => {
     expect(percentDecode(sent)).toBe(stored);
   });

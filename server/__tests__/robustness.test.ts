@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -39,6 +39,11 @@ const BODY_SCRIPTS = [
 ];
 
 const NOT_JSON = { status: 400, message: 'The request is not valid JSON', data: {} };
+const NOT_JSON_TYPE = {
+  status: 400,
+  message: 'The request must be sent as JSON (Content-Type: application/json)',
+  data: {},
+};
 const NOT_OBJECT = { status: 400, message: 'The request must be a JSON object', data: {} };
 const TOO_LARGE = { status: 400, message: 'The request is too large', data: {} };
 const UNREADABLE = { status: 400, message: 'The request could not be read', data: {} };
@@ -49,8 +54,8 @@ const OVERSIZE = JSON.stringify({ delegate_id: '1', question: 'x'.repeat(70 * 10
 // label → [content type, body, HTTP status, envelope]
 const BAD_BODIES: Record<string, [string, string, number, object]> = {
   'truncated JSON': ['application/json', '{"delegate_id": "1", "tab": "pro', 400, NOT_JSON],
-  'an HTML page': ['text/html', '<!doctype html><p>hello</p>', 400, NOT_JSON],
-  'a form body': ['application/x-www-form-urlencoded', 'delegate_id=1&tab=x', 400, NOT_JSON],
+  'an HTML page': ['text/html', '<!doctype html><p>hello</p>', 415, NOT_JSON_TYPE],
+  'a form body': ['application/x-www-form-urlencoded', 'delegate_id=1&tab=x', 415, NOT_JSON_TYPE],
   'a body over 64 KiB': ['application/json', OVERSIZE, 413, TOO_LARGE],
   'a list': ['application/json', '[{"delegate_id": "1"}]', 400, NOT_OBJECT],
   'a number': ['application/json', '42', 400, NOT_OBJECT],
@@ -128,8 +133,12 @@ describe('scripts given bodies they cannot use', () => {
     expect(answers).toEqual(expected);
   });
 
-  it('reads an empty body as no members, so the script gives its own refusal', async () => {
-    const res = await probe.app.inject({ method: 'POST', url: QNA_POLL_PATH });
+  it('reads an empty JSON body as no members, so the script gives its own refusal', async () => {
+    const res = await probe.app.inject({
+      method: 'POST',
+      url: QNA_POLL_PATH,
+      headers: { 'content-type': 'application/json' },
+    });
     const [httpStatus, body] = envelopeOf(res);
     expect(httpStatus).toBe(200);
     expect(body).toEqual({ status: 400, message: expect.not.stringMatching(/JSON/), data: {} });
@@ -148,6 +157,10 @@ describe('addresses under /mobile-app/ that name no script', () => {
     ['POST', SPONSORS_PATH, '[]', 404, NO_SCRIPT],
     ['GET', '/mobile-app/api/%E0%A4%A.php', undefined, 400, UNREADABLE],
     ['POST', '/mobile-app/api/%zz', '{}', 400, UNREADABLE],
+    // Other spellings of the folder are the folder.
+    ['GET', '/%6dobile-app/api/no_such_api.php', undefined, 404, NO_SCRIPT],
+    ['GET', 'http://x/mobile-app/api/no_such_api.php', undefined, 404, NO_SCRIPT],
+    ['POST', '/%6Dobile-app/api/qna_api.php', '{"a":', 400, NOT_JSON],
   ] as const)('%s %s answers the envelope', async (method, url, payload, httpStatus, envelope) => {
     const res = await probe.app.inject({
       method,
@@ -242,5 +255,89 @@ describe('over a real connection', () => {
   ] as const)('refuses %s with the envelope', async (_label, chunks, httpStatus, envelope) => {
     const res = await postChunked(VIEW_PROFILE_PATH, [...chunks]);
     expect(envelopeOf(res)).toEqual([httpStatus, envelope]);
+  });
+});
+
+/**
+ * Writes the pieces on a fresh connection, running `between` after the first, and reads
+ * everything until the server closes it.
+ */
+function exchange(port: number, pieces: string[], between: () => unknown = () => undefined) {
+  return new Promise<{ statusCode: number; headers: string; body: string }>((done, fail) => {
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (c) => (answer += c.toString('latin1')));
+    socket.on('error', fail);
+    socket.once('close', () => {
+      const split = answer.indexOf('\r\n\r\n');
+      done({
+        statusCode: Number(/^HTTP\/1\.1 (\d{3}) /.exec(answer)?.[1] ?? 0),
+        headers: answer.slice(0, split).toLowerCase(),
+        body: answer.slice(split + 4),
+      });
+    });
+    socket.once('connect', async () => {
+      const [first, ...rest] = pieces;
+      socket.write(first!);
+      await between();
+      for (const piece of rest) socket.write(piece);
+    });
+  });
+}
+
+describe("answers that Node's parser and the framework write themselves", () => {
+  let server: Probe;
+  let port: number;
+  beforeAll(async () => {
+    server = await startProbe();
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    [
+      'headers over the size limit',
+      `GET ${QNA_SESSION_PATH} HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'The request headers are too large',
+    ],
+    ['a request that is no HTTP', 'HELLO THERE\r\n\r\n', 400, 'The request could not be read'],
+    [
+      'a broken header line',
+      `GET ${QNA_SESSION_PATH} HTTP/1.1\r\nHost x\r\n\r\n`,
+      400,
+      'The request could not be read',
+    ],
+  ])('%s: the envelope', async (_label, bytes, statusCode, message) => {
+    const res = await exchange(port, [bytes]);
+    expect(res.statusCode).toBe(statusCode);
+    expect(res.headers).toContain('content-type: application/json');
+    expect(JSON.parse(res.body)).toEqual({ status: 400, message, data: {} });
+  });
+
+  it('a request that arrives while the server stops: 503 in the envelope', async () => {
+    const stopping = await startProbe();
+    await stopping.app.listen({ port: 0, host: '127.0.0.1' });
+    const stoppingPort = (stopping.app.server.address() as AddressInfo).port;
+    let closed: Promise<void> = Promise.resolve();
+    // The request has begun when the stop starts, so its connection is not idle.
+    const res = await exchange(
+      stoppingPort,
+      [`GET ${QNA_SESSION_PATH} HTTP/1.1\r\n`, 'Host: x\r\n\r\n'],
+      async () => {
+        await new Promise((r) => setTimeout(r, 50));
+        closed = stopping.close();
+        await new Promise((r) => setTimeout(r, 100));
+      },
+    );
+    await closed;
+    expect(res.statusCode).toBe(503);
+    expect(res.headers).toContain('connection: close');
+    expect(JSON.parse(res.body)).toEqual({
+      status: 400,
+      message: 'The server is stopping, please try again in a moment',
+      data: {},
+    });
   });
 });

@@ -23,14 +23,16 @@ describe('settings', () => {
       sessionsPerDelegate: 5,
       keyExchangesPerHour: 30,
       loginsPerAccount: 30,
-      loginsPerAddress: 300,
+      meetingActionsPerHour: 60,
       resetsPerAddressPerHour: 10,
+      headersTimeoutMs: 8_000,
       requestTimeoutMs: 30_000,
       idleTimeoutMs: 10_000,
-      connectionsPerAddress: 200,
+      connectionsPerAddress: 2000,
       corsOrigins: ['http://127.0.0.1:8018', 'http://127.0.0.1:8018'],
       cookieDomain: null,
       callerCheck: true,
+      trustProxy: false,
     });
   });
 
@@ -55,8 +57,9 @@ describe('settings', () => {
         OKAVU_SESSIONS_PER_DELEGATE: '3',
         OKAVU_KEY_EXCHANGES_PER_HOUR: '12',
         OKAVU_LOGINS_PER_ACCOUNT: '8',
-        OKAVU_LOGINS_PER_ADDRESS: '90',
+        OKAVU_MEETING_ACTIONS_PER_HOUR: '90',
         OKAVU_RESETS_PER_ADDRESS_PER_HOUR: '6',
+        OKAVU_HEADERS_TIMEOUT_MS: '4000',
         OKAVU_REQUEST_TIMEOUT_MS: '20000',
         OKAVU_IDLE_TIMEOUT_MS: '5000',
         OKAVU_CONNECTIONS_PER_ADDRESS: '50',
@@ -64,6 +67,7 @@ describe('settings', () => {
         OKAVU_STATIC_BASE: 'https://okavu.example',
         OKAVU_COOKIE_DOMAIN: 'okavu.example',
         OKAVU_CALLER_CHECK: 'off',
+        OKAVU_TRUST_PROXY: '10.0.0.0/8, loopback,2001:db8::1',
       },
       ROOT,
     );
@@ -86,15 +90,25 @@ describe('settings', () => {
       sessionsPerDelegate: 3,
       keyExchangesPerHour: 12,
       loginsPerAccount: 8,
-      loginsPerAddress: 90,
+      meetingActionsPerHour: 90,
       resetsPerAddressPerHour: 6,
+      headersTimeoutMs: 4000,
       requestTimeoutMs: 20_000,
       idleTimeoutMs: 5000,
       connectionsPerAddress: 50,
       corsOrigins: ['https://www.okavu.example', 'https://okavu.example'],
       cookieDomain: 'okavu.example',
       callerCheck: false,
+      trustProxy: ['10.0.0.0/8', 'loopback', '2001:db8::1'],
     });
+  });
+
+  it.each([
+    ['1', 1],
+    ['3', 3],
+    ['192.0.2.4', ['192.0.2.4']],
+  ])('reads OKAVU_TRUST_PROXY=%s', (value, trust) => {
+    expect(readSettings({ OKAVU_TRUST_PROXY: value }, ROOT).trustProxy).toEqual(trust);
   });
 
   it('derives the picture base from the port', () => {
@@ -120,6 +134,12 @@ describe('settings', () => {
     ['OKAVU_CONNECTIONS_PER_ADDRESS', '0'],
     ['OKAVU_API_BASE', 'www.okavu.example'],
     ['OKAVU_CALLER_CHECK', 'no'],
+    ['OKAVU_TRUST_PROXY', 'true'],
+    ['OKAVU_TRUST_PROXY', '0'],
+    ['OKAVU_TRUST_PROXY', '10.0.0.0/33'],
+    ['OKAVU_TRUST_PROXY', 'proxy.example'],
+    ['OKAVU_MEETING_ACTIONS_PER_HOUR', '0'],
+    ['OKAVU_HEADERS_TIMEOUT_MS', 'soon'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, ROOT)).toThrow(name);
   });

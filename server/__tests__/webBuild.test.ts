@@ -46,13 +46,21 @@ describe('with a web build', () => {
     expect(res.body).toBe(SCRIPT);
   });
 
-  it.each(['/', '/Login', '/App/Home', '/some/deep/link?x=1'])(
-    'answers %s with the app page',
+  it.each(['/', '/index.html', '/Login', '/App/Home', '/some/deep/link?x=1'])(
+    'answers %s with the app page, which no other site may frame',
     async (url) => {
-      const res = await server.app.inject({ method: 'GET', url });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toMatch(/^text\/html/);
-      expect(res.body).toBe(INDEX);
+      for (const accepted of [undefined, 'br', 'gzip']) {
+        const res = await server.app.inject({
+          method: 'GET',
+          url,
+          headers: accepted ? { 'accept-encoding': accepted } : {},
+        });
+        expect(res.statusCode).toBe(200);
+        expect(res.headers['content-type']).toMatch(/^text\/html/);
+        expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+        expect(res.headers['x-content-type-options']).toBe('nosniff');
+        if (!accepted) expect(res.body).toBe(INDEX);
+      }
     },
   );
 

@@ -14,6 +14,7 @@ export const SESSION_KEY_PATH = Scripts.sessionKey.path;
 export const FORGOT_PASSWORD_PATH = Scripts.forgotPassword.path;
 
 const INVALID_LOGIN = 'Invalid email-id or password';
+export const USERNAME_MAX = 254;
 const TOO_MANY = 'Too many failed sign-ins from this address, please try again in a few minutes';
 const BUSY = 'The server is busy, please try again in a moment';
 // The same answer whether or not the address is registered, and whether or not a record
@@ -38,6 +39,8 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
     ) {
       return refuse(INVALID_LOGIN);
     }
+    // No e-mail address is longer; a longer name would only become a key of the counters.
+    if (username.length > USERNAME_MAX) return refuse(INVALID_LOGIN);
     // Checked and counted before the hash, in one step: no await between the two.
     const address = clientKey(request.ip);
     const attempt = ctx.signIns.begin(username, address);

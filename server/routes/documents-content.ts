@@ -8,6 +8,7 @@ import {
   SPONSORS_BY_SLUG,
   sponsorsDocument,
 } from '../content/sponsors';
+import { FIXED_BODY } from '../compression';
 import type { RouteGroup } from '../context';
 import { Documents } from '../../src/wire/protocol';
 
@@ -39,7 +40,7 @@ export const contentDocumentRoutes: RouteGroup = async (app, { ctx }) => {
     [DAY_TOURS_PATH, JSON.stringify(dayTourDocument(ctx.publicBase))],
   ];
   for (const [path, body] of documents) {
-    app.get(path, async (_request, reply) =>
+    app.get(path, { config: FIXED_BODY }, async (_request, reply) =>
       reply.type(JSON_TYPE).header('cache-control', 'no-cache').send(body),
     );
   }

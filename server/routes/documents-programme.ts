@@ -1,6 +1,7 @@
 import { avatarPng } from '../avatars';
 import { programmeDocument } from '../content/programme';
 import { SPEAKER_PICTURE_PREFIX, SPEAKERS_BY_SLUG, speakersDocument } from '../content/speakers';
+import { FIXED_BODY } from '../compression';
 import type { RouteGroup } from '../context';
 import { Documents } from '../../src/wire/protocol';
 
@@ -12,10 +13,10 @@ export const programmeDocumentRoutes: RouteGroup = async (app, { ctx }) => {
   const programme = JSON.stringify(programmeDocument());
   const speakers = JSON.stringify(speakersDocument(ctx.publicBase));
 
-  app.get(Documents.programme.path, async (_request, reply) =>
+  app.get(Documents.programme.path, { config: FIXED_BODY }, async (_request, reply) =>
     reply.type(JSON_TYPE).header('cache-control', 'no-cache').send(programme),
   );
-  app.get(Documents.speakers.path, async (_request, reply) =>
+  app.get(Documents.speakers.path, { config: FIXED_BODY }, async (_request, reply) =>
     reply.type(JSON_TYPE).header('cache-control', 'no-cache').send(speakers),
   );
 

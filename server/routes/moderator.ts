@@ -3,9 +3,10 @@
 // never written back into a page or a log line.
 import formbody from '@fastify/formbody';
 import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
+import { clientKey } from '../addresses';
 import type { ServerContext } from '../context';
 import { prepared, type Db } from '../db';
-import { FRAMELESS_PAGE_HEADERS, html, page, raw, type Html } from '../html';
+import { PAGE_HEADERS, html, page, raw, type Html } from '../html';
 import { keyMatches } from '../moderatorKey';
 import {
   endSession,
@@ -32,7 +33,7 @@ export interface ModeratorOptions {
   moderatorKey: string;
 }
 
-const HEADERS = FRAMELESS_PAGE_HEADERS;
+const HEADERS = PAGE_HEADERS;
 
 const STYLE = raw(`<style>
 main{max-width:760px}
@@ -262,12 +263,14 @@ export const moderatorRoutes: FastifyPluginAsync<ModeratorOptions> = async (
     const fields =
       body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
     // Once too many wrong keys came from an address, no key is compared at all for a while.
-    if (ctx.moderatorKeys.isFull(request.ip)) {
+    // Counted per client as every other limit, an IPv6 /64 as one.
+    const client = clientKey(request.ip);
+    if (ctx.moderatorKeys.isFull(client)) {
       request.log.info('moderator key attempts over the limit');
       return sendPage(reply, 429, keyForm(TOO_MANY_KEYS));
     }
     if (!keyMatches(moderatorKey, fields.key)) {
-      ctx.moderatorKeys.take(request.ip);
+      ctx.moderatorKeys.take(client);
       request.log.info('moderator key refused');
       return sendPage(reply, 403, keyForm('The moderator key is not right.'));
     }

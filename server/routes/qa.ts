@@ -37,6 +37,9 @@ export const NOT_APPROVED =
 export const TOO_MANY_QUESTIONS =
   'You have asked several questions in the last minute, please wait a moment before asking again';
 export const TOO_MANY_LIKES = 'Please wait a moment before liking more questions';
+const TOO_LONG_QUESTION = `Please keep your question to ${QUESTION_MAX_LENGTH} characters`;
+// A character is at most four bytes of UTF-8, each sent as "%XX".
+const QUESTION_MAX_ENCODED = QUESTION_MAX_LENGTH * 4 * 3;
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
@@ -155,11 +158,13 @@ export const qaRoutes: RouteGroup = async (app, { ctx }) => {
     if (speakerId === null || !findSpeaker(db, session.value.session_id, speakerId)) {
       return refuse('This speaker is not part of the session');
     }
+    // Longer than the longest question could be when encoded: refused before any decoding.
+    if (typeof question === 'string' && question.length > QUESTION_MAX_ENCODED) {
+      return refuse(TOO_LONG_QUESTION);
+    }
     const text = typeof question === 'string' ? cleanQuestion(percentDecode(question)) : '';
     if (text.trim() === '') return refuse('Please ask a question');
-    if ([...text].length > QUESTION_MAX_LENGTH) {
-      return refuse(`Please keep your question to ${QUESTION_MAX_LENGTH} characters`);
-    }
+    if ([...text].length > QUESTION_MAX_LENGTH) return refuse(TOO_LONG_QUESTION);
     // Counted with the insert below in one step; only questions that would be kept count.
     if (!ctx.questions.take(String(delegate.value))) return refuse(TOO_MANY_QUESTIONS);
     const questionId = addQuestion(db, {

@@ -2,14 +2,17 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { varyOnEncoding } from '../compression';
 import type { ServerContext } from '../context';
 import { PHOTO_PATH_PREFIX } from '../delegates';
 import { html, page, PAGE_HEADERS } from '../html';
-import { isUnder, SCRIPT_PREFIX, sendScriptNotFound } from '../protocol';
+import { decodedPath, isScript, isUnder, SCRIPT_PREFIX, sendScriptNotFound } from '../protocol';
 
 const PAGES_PREFIX = '/delegate/';
 const UPLOADS_PREFIX = '/uploads/';
 
+/** The page and every address that falls back to it: no other site may frame the app. */
+export const FRAMELESS = "frame-ancestors 'none'";
 /** Files whose address changes with their content: a copy never goes stale. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else, the page above all, is asked again each time, so a new build shows at once. */
@@ -48,24 +51,24 @@ export function registerWebBuild(app: FastifyInstance, ctx: ServerContext): void
       cacheControl: false,
       setHeaders(res, file) {
         res.setHeader('cache-control', cacheControlOf(distDir, file));
+        // A policy in the page's own markup cannot forbid framing; a header can.
+        if (/\.html(\.(br|gz))?$/.test(file)) res.setHeader('content-security-policy', FRAMELESS);
       },
     });
     // The reply's own Vary (CORS writes Origin there) replaces one set on the raw answer, so the
     // encoding is added to it here.
     app.addHook('onSend', async (request, reply) => {
       if (request.method !== 'GET' && request.method !== 'HEAD') return;
-      if (isUnder(request.url, SCRIPT_PREFIX)) return;
-      const vary = String(reply.getHeader('vary') ?? '');
-      if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) {
-        reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
-      }
+      if (isScript(request)) return;
+      varyOnEncoding(reply);
     });
   }
   app.setNotFoundHandler((request, reply) => notFound(distDir, request, reply));
 }
 
 async function notFound(distDir: string | null, request: FastifyRequest, reply: FastifyReply) {
-  const { url, method } = request;
+  const { method } = request;
+  const url = decodedPath(request.url);
   if (isUnder(url, SCRIPT_PREFIX)) return sendScriptNotFound(reply);
   if (isUnder(url, PAGES_PREFIX)) {
     return reply

@@ -1,5 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type LoggerOptions } from '../app';
@@ -27,7 +29,7 @@ const GENEROUS_LIMITS: Partial<ServerLimits> = {
   likesPerMinute: 1000,
   moderatorFailuresPerMinute: 1000,
   loginsPerAccount: 10_000,
-  loginsPerAddress: 100_000,
+  meetingActionsPerHour: 100_000,
   sessionsPerDelegate: 1000,
   keyExchangesPerHour: 10_000,
   resetsPerAddressPerHour: 10_000,
@@ -49,6 +51,7 @@ export async function startTestServer(
     limits?: Partial<ServerLimits>;
     seed?: string;
     delegateCount?: number;
+    trustProxy?: string[] | number;
   } = {},
 ): Promise<TestServer> {
   const db = openDatabase(':memory:');
@@ -67,6 +70,7 @@ export async function startTestServer(
     logger: options.logger ?? false,
     limits: { ...GENEROUS_LIMITS, ...options.limits },
     corsOrigins: APP_ORIGINS,
+    trustProxy: options.trustProxy,
   });
   await app.ready();
   keepCookies(app, db, demoPassword);
@@ -212,4 +216,64 @@ export async function openSession(
     enc: login.body.data.enc,
   });
   return exchange.body.data.session_id as string;
+}
+
+/** Starts the server listening on a free loopback port; answers the port. */
+export async function listenOnLoopback(app: FastifyInstance): Promise<number> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return (app.server.address() as AddressInfo).port;
+}
+
+export interface RawAnswer {
+  statusCode: number;
+  headers: IncomingHttpHeaders;
+  /** The body read as JSON, or null when it is not. */
+  json: unknown;
+  body: Buffer;
+}
+
+/**
+ * A POST sent over a socket with the request target exactly as given (escapes, a fragment,
+ * the absolute form), which `inject()` would tidy up first.
+ */
+export function rawPost(
+  port: number,
+  target: string,
+  body: unknown,
+  headers: Record<string, string>,
+): Promise<RawAnswer> {
+  const payload = typeof body === 'string' ? body : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: target,
+        agent: false,
+        headers: {
+          'content-type': 'application/json',
+          accept: 'application/json',
+          'content-length': String(Buffer.byteLength(payload)),
+          ...headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          let json: unknown = null;
+          try {
+            json = JSON.parse(bytes.toString('utf8'));
+          } catch {
+            json = null;
+          }
+          resolve({ statusCode: res.statusCode ?? 0, headers: res.headers, json, body: bytes });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }

@@ -91,3 +91,25 @@ export const MeetingTabs = {
 
 export type MeetingTab = (typeof MeetingTabs)[keyof typeof MeetingTabs];
 export const MEETING_TABS: readonly MeetingTab[] = Object.values(MeetingTabs);
+
+/** The three lists of the meeting-tab script, sent as its `tab`. */
+export const MeetingTabKinds = {
+  received: 'request_received',
+  sent: 'request_sent',
+  meetings: 'my_meetings',
+} as const;
+
+export type MeetingTabKind = (typeof MeetingTabKinds)[keyof typeof MeetingTabKinds];
+export const MEETING_TAB_KINDS: readonly MeetingTabKind[] = Object.values(MeetingTabKinds);
+
+/** The actions of the meeting-request script, sent as its `type_of_request`. */
+export const RequestKinds = {
+  send: 'send_request',
+  accept: 'accept_request',
+  deny: 'deny_request',
+  cancel: 'cancel_request',
+  cancelMeeting: 'cancel_meeting',
+} as const;
+
+export type RequestKind = (typeof RequestKinds)[keyof typeof RequestKinds];
+export const REQUEST_KINDS: readonly RequestKind[] = Object.values(RequestKinds);
