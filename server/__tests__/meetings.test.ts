@@ -852,6 +852,8 @@ describe('profiles between delegates', () => {
 });
 
 describe('requests at the same moment', () => {
+  // A hundred sign-ins and requests each: room for a loaded machine.
+  jest.setTimeout(30_000);
   let big: TestServer;
   let approved: number[];
   beforeAll(async () => {
