@@ -16,10 +16,15 @@ const require = createRequire(import.meta.url);
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 export const { DEFAULT_BASE, TREE_SHAKING, VALIDATOR_AS_IS } = require('./build-settings.js');
 
-function basesOf(env) {
+/**
+ * The server bases a build is made for: those of the environment, else the reference server's on
+ * this machine, at OKAVU_PORT when that is set (as `npm run server` and `npm start` take it).
+ */
+export function basesOf(env) {
+  const fallback = env.OKAVU_PORT ? `http://127.0.0.1:${env.OKAVU_PORT}` : DEFAULT_BASE;
   return {
-    EXPO_PUBLIC_API_BASE: env.EXPO_PUBLIC_API_BASE || DEFAULT_BASE,
-    EXPO_PUBLIC_STATIC_BASE: env.EXPO_PUBLIC_STATIC_BASE || DEFAULT_BASE,
+    EXPO_PUBLIC_API_BASE: env.EXPO_PUBLIC_API_BASE || fallback,
+    EXPO_PUBLIC_STATIC_BASE: env.EXPO_PUBLIC_STATIC_BASE || fallback,
   };
 }
 
