@@ -8,13 +8,12 @@
 //   OKAVU_SLOW_LATENCY    added round-trip milliseconds (default 400)
 //   OKAVU_SLOW_KBPS       download kilobytes (1000 bytes) a second (default 50); upload is the same
 //   OKAVU_SLOW_SHOTS      a folder: one round's frames are saved there as PNG files
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ensureBuilt, interruptedCode, root } from './build-web.mjs';
-import { CHROMIUM_ARGS, waitForServer } from './browser.mjs';
-import { spawnGroup, stopGroup, stopOnSignals } from './child-group.mjs';
+import { ensureBuilt, interruptedCode, root } from '../scripts/build-web.mjs';
+import { spawnGroup, stopGroup, stopOnSignals } from '../scripts/child-group.mjs';
+import { launchChromium, waitForServer } from './browser.mjs';
 
 const port = Number(process.env.OKAVU_BENCH_PORT || 8030);
 const rounds = Math.max(1, Number(process.env.OKAVU_SLOW_ROUNDS) || 3);
@@ -34,8 +33,8 @@ const env = {
 stopOnSignals(interruptedCode);
 
 // Runs in the page from its start: notes performance.now() in the first frame where each mark is
-// laid out and visible. "drawn": the app's first draw into #root (under the splash, if there is
-// one); "signIn": the sign-in fields, with no splash over them.
+// laid out and visible. "drawn": the app's first draw into #root, which takes the page's splash
+// away; "signIn": the sign-in fields, with no splash over them.
 function watchMarks() {
   const shown = (el) => {
     const r = el.getBoundingClientRect();
@@ -47,7 +46,7 @@ function watchMarks() {
   };
   const marks = {
     splash: () => [...document.querySelectorAll('#okavu-splash')].some(shown),
-    drawn: () => [...document.querySelectorAll('#root *')].some(shown),
+    drawn: () => [...document.querySelectorAll('#root *:not(#okavu-splash)')].some(shown),
     signIn: () =>
       !marks.splash() &&
       ['input[placeholder="Email-Id"]', 'input[placeholder="Password"]'].every((s) =>
@@ -130,12 +129,7 @@ const server = spawnGroup(process.execPath, ['--import', 'tsx', 'server/main.ts'
 });
 try {
   await waitForServer(`${base}/`, 60_000);
-  const { chromium } = await import('playwright-core');
-  const which = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || which || '/usr/bin/chromium',
-    args: CHROMIUM_ARGS,
-  });
+  const { browser, close } = await launchChromium();
   const results = [];
   for (let i = 0; i < rounds; i++) {
     const shotDir = shots && i === 0 ? shots : null;
@@ -148,7 +142,7 @@ try {
     );
     results.push(r);
   }
-  await browser.close();
+  await close();
   const pick = (name) => {
     const xs = results.map((r) => r[name]).filter((x) => x !== undefined);
     return xs.length === results.length ? median(xs) : undefined;
