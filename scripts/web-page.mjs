@@ -101,7 +101,7 @@ export function emittedPictures(outDir, resDir, stems) {
   });
 }
 
-const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+const attribute = (text) => text.split('&').join('&amp;').split('"').join('&quot;');
 
 /** One preload per picture: its only file, or each density for the browser to pick from. */
 export function preloadLinks(pictures) {
