@@ -76,7 +76,8 @@ function* filesUnder(dir) {
 /**
  * Where the export put each density of each named picture of resDir: the emitted file with the
  * same bytes, as a page address. The export names its copies after their content, so the
- * address is read from what it wrote, never guessed.
+ * address is read from what it wrote, never guessed. A source file that the export did not copy
+ * is one the app does not draw (say, the PNG beside its WebP) and is passed over.
  */
 export function emittedPictures(outDir, resDir, stems) {
   const emitted = new Map();
@@ -90,14 +91,21 @@ export function emittedPictures(outDir, resDir, stems) {
     const densities = sources
       .map((file) => ({ file, density: densityOf(stem, file) }))
       .filter((d) => d.density !== null)
-      .sort((a, b) => a.density - b.density)
-      .map(({ file, density }) => {
-        const address = emitted.get(digest(readFileSync(path.join(resDir, file))));
-        if (!address) throw new Error(`The export holds no copy of ${path.join(resDir, file)}`);
-        return { density, address };
-      });
-    if (densities.length === 0) throw new Error(`${resDir} has no picture "${stem}"`);
-    return { stem, densities };
+      .map(({ file, density }) => ({
+        file,
+        density,
+        address: emitted.get(digest(readFileSync(path.join(resDir, file)))),
+      }))
+      .filter((d) => d.address !== undefined)
+      .sort((a, b) => a.density - b.density);
+    if (densities.length === 0) {
+      throw new Error(`The export holds no picture "${stem}" of ${resDir}`);
+    }
+    const twice = densities.find((d, i) => i > 0 && d.density === densities[i - 1].density);
+    if (twice) {
+      throw new Error(`The export holds two pictures "${stem}" at ${twice.density}x`);
+    }
+    return { stem, densities: densities.map(({ density, address }) => ({ density, address })) };
   });
 }
 

@@ -130,18 +130,35 @@ describe('the first screens’ pictures in a built page', () => {
     );
   });
 
+  test('a source picture that the export did not copy is passed over', () => {
+    // The PNG kept beside the WebP that the app draws.
+    write(join(res, 'okavulogo.png'), 'logo as it was');
+    call('writePage', out, { bases: ['http://127.0.0.1:8018'], resDir: res });
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain(
+      'imagesrcset="/assets/src/res/okavulogo.9f.webp 1x, ',
+    );
+  });
+
   test.each([
     [
-      'a picture whose bytes the export does not hold',
-      () => write(join(res, 'okavulogo@2x.webp'), 'logo 2x, drawn again'),
-      'The export holds no copy of',
+      'a picture none of whose files the export holds',
+      () => rmSync(join(out, 'assets', 'src', 'res', 'splash.1a2b.png')),
+      'The export holds no picture "splash"',
     ],
     [
       'a picture missing from the sources',
       () => rmSync(join(res, 'splash.png')),
-      'has no picture "splash"',
+      'The export holds no picture "splash"',
     ],
-  ])('%s stops the build', (_, change, why) => {
+    [
+      'two copied pictures at one density',
+      () => {
+        write(join(res, 'splash.webp'), 'splash as WebP');
+        write(join(out, 'assets', 'src', 'res', 'splash.5e.webp'), 'splash as WebP');
+      },
+      'The export holds two pictures "splash" at 1x',
+    ],
+  ])('%s: the build stops', (_, change, why) => {
     change();
     const r = call('writePage', out, { bases: ['http://127.0.0.1:8018'], resDir: res });
     expect(r.error).toContain(why);
