@@ -17,7 +17,8 @@ export const BLANK_READY = { text: 'Baseline ready' };
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
 
-function startServer(port, dist, dataDir) {
+/** The reference server on `port`, serving `dist`, with a database of its own in dataDir. */
+export function startServer(port, dist, dataDir) {
   return spawnGroup(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: 'ignore',
