@@ -22,8 +22,6 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
       resolver,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // light-my-request (behind fastify's inject) needs cookie 2, which ships only as ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
     {
       displayName: 'pictures',

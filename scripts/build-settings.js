@@ -17,15 +17,20 @@ const TREE_SHAKING = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-// Metro's tree shaking keeps all of a validator that is reachable through `export * as`
-// namespaces; esbuild leaves out what the schemas never use. So the bundles and jest take
+// The validator ships as one file that ends in a single `export { ... }` list of its ~400
+// functions. Expo's tree shaking drops an unused export only when it is declared as exported
+// (`export function`); a name in an export list counts as used by the list itself, so every
+// function stays. esbuild leaves out what the schemas never use, so the bundles and jest take
 // src/api/validator.ts pre-bundled (scripts/prebundle.mjs writes it).
+
+/** Set, the bundles read the validator as it is: for the bench, to weigh the pre-bundle. */
+const VALIDATOR_AS_IS = 'OKAVU_VALIDATOR_AS_IS';
 const validatorSource = path.join(root, 'src', 'api', 'validator.ts');
 const validatorBundle = path.join(root, '.build', 'validator.js');
 
 /** The pre-bundled validator for a resolved path, the path itself for any other file. */
 function withValidatorBundle(filePath) {
-  if (filePath !== validatorSource) return filePath;
+  if (filePath !== validatorSource || process.env[VALIDATOR_AS_IS]) return filePath;
   const missing = !fs.existsSync(validatorBundle);
   if (missing || fs.statSync(validatorBundle).mtimeMs < fs.statSync(validatorSource).mtimeMs) {
     throw new Error(
@@ -39,6 +44,7 @@ function withValidatorBundle(filePath) {
 module.exports = {
   DEFAULT_BASE,
   TREE_SHAKING,
+  VALIDATOR_AS_IS,
   validatorSource,
   validatorBundle,
   withValidatorBundle,

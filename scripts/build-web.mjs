@@ -6,26 +6,30 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { isStopping, spawnGroup, stopOnSignals } from './child-group.mjs';
-import { applyPagePolicy } from './page-policy.mjs';
-import { applySplash } from './page-splash.mjs';
 import { prebundleValidator } from './prebundle.mjs';
 import { compressWebBuild } from './web-compress.mjs';
+import { writePage } from './web-page.mjs';
 import { prepareWebScripts } from './web-scripts.mjs';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const require = createRequire(import.meta.url);
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
-export const { DEFAULT_BASE, TREE_SHAKING } = require('./build-settings.js');
+export const { DEFAULT_BASE, TREE_SHAKING, VALIDATOR_AS_IS } = require('./build-settings.js');
 
-function basesOf(env) {
+/**
+ * The server bases a build is made for: those of the environment, else the reference server's on
+ * this machine, at OKAVU_PORT when that is set (as `npm run server` and `npm start` take it).
+ */
+export function basesOf(env) {
+  const fallback = env.OKAVU_PORT ? `http://127.0.0.1:${env.OKAVU_PORT}` : DEFAULT_BASE;
   return {
-    EXPO_PUBLIC_API_BASE: env.EXPO_PUBLIC_API_BASE || DEFAULT_BASE,
-    EXPO_PUBLIC_STATIC_BASE: env.EXPO_PUBLIC_STATIC_BASE || DEFAULT_BASE,
+    EXPO_PUBLIC_API_BASE: env.EXPO_PUBLIC_API_BASE || fallback,
+    EXPO_PUBLIC_STATIC_BASE: env.EXPO_PUBLIC_STATIC_BASE || fallback,
   };
 }
 
 /** Raised when the steps after the export change, so that older builds are made again. */
-const WEB_STEPS = 2;
+const WEB_STEPS = 3;
 
 /** What a build depends on besides the code; kept beside it as build.json. */
 function stampOf(env) {
@@ -55,9 +59,11 @@ function outputDirOf(args) {
 
 /**
  * `expo export` for one platform, in a process group of its own. Returns the child and a
- * promise of its exit code.
+ * promise of its exit code. `without` names steps of ours to leave out, for the bench to weigh
+ * them: "cutter" (web-scripts.mjs), "compress" (web-compress.mjs) and "prebundle" (the validator
+ * read as it is, prebundle.mjs).
  */
-export function exportApp(platform, extraArgs = [], env = process.env) {
+export function exportApp(platform, extraArgs = [], env = process.env, { without = [] } = {}) {
   const bases = basesOf(env);
   const cacheDir = env.OKAVU_METRO_CACHE || path.join(root, '.metro-cache');
   const cacheStamp = path.join(cacheDir, 'bases.json');
@@ -65,20 +71,29 @@ export function exportApp(platform, extraArgs = [], env = process.env) {
   const args = ['export', '--platform', platform, ...extraArgs];
   if (last !== JSON.stringify(bases) && !args.includes('--clear')) args.push('--clear');
   console.log(`Building the ${platform} app for ${bases.EXPO_PUBLIC_API_BASE} ...`);
-  prebundleValidator();
+  const plain = without.includes('prebundle');
+  if (!plain) prebundleValidator();
   const child = spawnGroup(process.execPath, [expoCli, ...args], {
     cwd: root,
     stdio: 'inherit',
     // Builds stay offline. Without usage reports expo also ends on SIGTERM: the reporter's
     // signal handler kept it running.
-    env: { ...TREE_SHAKING, ...env, ...bases, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...TREE_SHAKING,
+      ...env,
+      ...bases,
+      ...(plain && { [VALIDATOR_AS_IS]: '1' }),
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
   });
   const done = new Promise((resolve) => {
     child.on('error', (e) => {
       console.error(`expo export did not start: ${e.message}`);
       resolve(1);
     });
-    child.on('exit', async (code) => {
+    child.on('exit', (code) => {
       // expo ends with 0 after a SIGTERM too: a stopped build is not a finished one.
       if (code !== 0 || isStopping()) return resolve(code || 1);
       mkdirSync(cacheDir, { recursive: true });
@@ -86,14 +101,15 @@ export function exportApp(platform, extraArgs = [], env = process.env) {
       const out = path.resolve(root, outputDirOf(extraArgs));
       try {
         if (platform === 'web') {
-          applyPagePolicy(path.join(out, 'index.html'), Object.values(bases));
-          prepareWebScripts(out);
-          await applySplash(out, path.join(root, 'src', 'res', 'okavulogo.png'));
+          writePage(out, { bases: Object.values(bases), resDir: path.join(root, 'src', 'res') });
+          if (!without.includes('cutter')) prepareWebScripts(out);
           // Last: the copies are of the files as served.
-          const { raw, br } = compressWebBuild(out);
-          console.log(
-            `Compressed ${(raw / 1000).toFixed(0)} KB of text to ${(br / 1000).toFixed(0)} KB`,
-          );
+          if (!without.includes('compress')) {
+            const { raw, br } = compressWebBuild(out);
+            console.log(
+              `Compressed ${(raw / 1000).toFixed(0)} KB of text to ${(br / 1000).toFixed(0)} KB`,
+            );
+          }
         }
       } catch (e) {
         console.error(`The ${platform} export is not finished: ${e.message}`);

@@ -6,10 +6,8 @@ import path from 'node:path';
 import { DEFAULT_BASE, ensureBuilt, root } from './build-web.mjs';
 import { isStopping, spawnGroup, stopOnSignals } from './child-group.mjs';
 
+// The build's bases follow the same port (build-web.mjs).
 const port = process.env.OKAVU_PORT || new URL(DEFAULT_BASE).port;
-const base = `http://127.0.0.1:${port}`;
-process.env.EXPO_PUBLIC_API_BASE ||= base;
-process.env.EXPO_PUBLIC_STATIC_BASE ||= base;
 // The build folder; the server reads the same setting.
 const dist = path.resolve(root, process.env.OKAVU_DIST || 'dist');
 

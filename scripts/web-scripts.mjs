@@ -21,7 +21,9 @@ export const DEFAULT_PARTS = 8;
 export const MIN_PART_BYTES = 64_000;
 
 const WEB_JS = '/_expo/static/js/web/';
-const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
+/** The comments Metro ends a bundle with, which name its map and its build. */
+const TRAILERS = ['//# sourceMappingURL=', '//# debugId='];
+const isTrailer = (line) => TRAILERS.some((start) => line.startsWith(start));
 
 /**
  * Where to cut lines into at most `parts` runs of about equal bytes: each run takes its share of
@@ -78,7 +80,7 @@ function prepareScript(dir, name, parts, minBytes) {
   const code = readFileSync(file, 'utf8');
   if (code.startsWith(EAGER_HINT)) return [name];
   const lines = code.split('\n');
-  while (lines.length && (lines.at(-1) === '' || TRAILER.test(lines.at(-1)))) lines.pop();
+  while (lines.length && (lines.at(-1) === '' || isTrailer(lines.at(-1)))) lines.pop();
   const mapFile = `${file}.map`;
   const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
   const mapped = map && decode(map.mappings);

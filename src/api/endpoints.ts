@@ -4,13 +4,19 @@ import type { AnswerSchema, AnswerSchemas, DocumentEndpoint, ScriptEndpoint } fr
 import { Documents, Scripts, type Route } from '../wire/protocol';
 import * as S from './schemas';
 
-function script<Body, Answers extends AnswerSchemas>(
-  route: Route,
-  answers: Answers,
-  encoded: readonly (keyof Body & string)[] = [],
-): ScriptEndpoint<Body, Answers> {
-  const form = route.method === 'POST' ? 'json-post' : 'json-get';
-  return { kind: 'script', form, base: route.base, path: route.path, answers, encoded };
+/**
+ * A server script whose request body is `Body`. The answers' types follow from their schemas,
+ * so each schema is named once: `script<Body>()(route, { 200: Ok, 400: Refusal })`.
+ */
+function script<Body>() {
+  return <Answers extends AnswerSchemas>(
+    route: Route,
+    answers: Answers,
+    encoded: readonly (keyof Body & string)[] = [],
+  ): ScriptEndpoint<Body, Answers> => {
+    const form = route.method === 'POST' ? 'json-post' : 'json-get';
+    return { kind: 'script', form, base: route.base, path: route.path, answers, encoded };
+  };
 }
 
 function document<Schema extends AnswerSchema>(
@@ -29,17 +35,9 @@ const DELEGATE_FILTERS = [
 ] as const;
 
 export const Endpoints = {
-  sessionKey: script<S.SessionKeyBody, { 200: typeof S.SessionKeyOk }>(Scripts.sessionKey, {
-    200: S.SessionKeyOk,
-  }),
-  login: script<S.LoginBody, { 200: typeof S.LoginOk; 400: typeof S.Refusal }>(Scripts.login, {
-    200: S.LoginOk,
-    400: S.Refusal,
-  }),
-  forgotPassword: script<
-    S.ForgotPasswordBody,
-    { 200: typeof S.ForgotPasswordOk; 400: typeof S.Refusal }
-  >(Scripts.forgotPassword, {
+  sessionKey: script<S.SessionKeyBody>()(Scripts.sessionKey, { 200: S.SessionKeyOk }),
+  login: script<S.LoginBody>()(Scripts.login, { 200: S.LoginOk, 400: S.Refusal }),
+  forgotPassword: script<S.ForgotPasswordBody>()(Scripts.forgotPassword, {
     200: S.ForgotPasswordOk,
     400: S.Refusal,
   }),
@@ -48,44 +46,37 @@ export const Endpoints = {
   countries: document(Documents.countries, S.LookupDocument),
   participantTypes: document(Documents.participantTypes, S.LookupDocument),
 
-  attendeeList: script<
-    S.DelegateListBody<'attendees'>,
-    { 200: typeof S.DelegateListOk; 400: typeof S.Refusal }
-  >(Scripts.attendeeList, { 200: S.DelegateListOk, 400: S.Refusal }, DELEGATE_FILTERS),
-  b2bList: script<
-    S.DelegateListBody<'b2b'>,
-    { 200: typeof S.DelegateListOk; 400: typeof S.Refusal }
-  >(Scripts.b2bList, { 200: S.DelegateListOk, 400: S.Refusal }, DELEGATE_FILTERS),
-  meetingTabList: script<S.MeetingTabBody, { 200: typeof S.MeetingTabOk; 400: typeof S.Refusal }>(
-    Scripts.meetingTabList,
-    { 200: S.MeetingTabOk, 400: S.Refusal },
+  attendeeList: script<S.DelegateListBody<'attendees'>>()(
+    Scripts.attendeeList,
+    { 200: S.DelegateListOk, 400: S.Refusal },
+    DELEGATE_FILTERS,
   ),
-  viewProfile: script<S.ViewProfileBody, { 200: typeof S.ViewProfileOk; 400: typeof S.Refusal }>(
-    Scripts.viewProfile,
-    { 200: S.ViewProfileOk, 400: S.Refusal },
+  b2bList: script<S.DelegateListBody<'b2b'>>()(
+    Scripts.b2bList,
+    { 200: S.DelegateListOk, 400: S.Refusal },
+    DELEGATE_FILTERS,
   ),
-  requestHandler: script<S.RequestHandlerBody, { 200: typeof S.MessageOk; 400: typeof S.Refusal }>(
-    Scripts.requestHandler,
-    { 200: S.MessageOk, 400: S.Refusal },
-  ),
+  meetingTabList: script<S.MeetingTabBody>()(Scripts.meetingTabList, {
+    200: S.MeetingTabOk,
+    400: S.Refusal,
+  }),
+  viewProfile: script<S.ViewProfileBody>()(Scripts.viewProfile, {
+    200: S.ViewProfileOk,
+    400: S.Refusal,
+  }),
+  requestHandler: script<S.RequestHandlerBody>()(Scripts.requestHandler, {
+    200: S.MessageOk,
+    400: S.Refusal,
+  }),
 
-  qnaSession: script<undefined, { 200: typeof S.QaSessionOk; 400: typeof S.Refusal }>(
-    Scripts.qnaSession,
-    { 200: S.QaSessionOk, 400: S.Refusal },
-  ),
-  qnaPoll: script<S.QaPollBody, { 200: typeof S.QaPollOk; 204: typeof S.QaFeedEnded }>(
-    Scripts.qnaPoll,
-    { 200: S.QaPollOk, 204: S.QaFeedEnded },
-  ),
-  qnaQuestion: script<S.QaQuestionBody, { 200: typeof S.MessageOk; 400: typeof S.Refusal }>(
+  qnaSession: script<undefined>()(Scripts.qnaSession, { 200: S.QaSessionOk, 400: S.Refusal }),
+  qnaPoll: script<S.QaPollBody>()(Scripts.qnaPoll, { 200: S.QaPollOk, 204: S.QaFeedEnded }),
+  qnaQuestion: script<S.QaQuestionBody>()(
     Scripts.qnaQuestion,
     { 200: S.MessageOk, 400: S.Refusal },
     ['question'],
   ),
-  qnaLike: script<S.QaLikeBody, { 200: typeof S.MessageOk; 400: typeof S.Refusal }>(
-    Scripts.qnaLike,
-    { 200: S.MessageOk, 400: S.Refusal },
-  ),
+  qnaLike: script<S.QaLikeBody>()(Scripts.qnaLike, { 200: S.MessageOk, 400: S.Refusal }),
 
   // Published documents: plain JSON without the envelope.
   programme: document(Documents.programme, S.ProgrammeDocument),

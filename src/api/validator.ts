@@ -1,6 +1,6 @@
 // The pieces of the validator that the answer schemas use, and nothing else.
-// The app's bundles take this module pre-bundled with the validator's unused
-// parts left out (scripts/prebundle.mjs); tests and the type check read it as it is.
+// The app's bundles and jest take this module pre-bundled with the validator's
+// unused parts left out (scripts/prebundle.mjs); the type check reads it as it is.
 import {
   custom,
   finite,

@@ -1,6 +1,6 @@
 // Time to merge a poll answer into a long question feed and order it, beside a
 // plain sort of the same list. Prints figures; asserts nothing.
-//   npx tsx scripts/bench-feed-merge.ts [feed size] [answer size] [runs]
+//   npx tsx bench/feed-merge.ts [feed size] [answer size] [runs]
 import { performance } from 'node:perf_hooks';
 import type { QaQuestion } from '../src/api/schemas';
 import { compareKeys, compareLikes, mergeFeed, questionKey } from '../src/qa/questionFeed';

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Which packages the bytes of a built bundle come from, read from its source map.
-//   node scripts/bundle-breakdown.mjs [BUILD_DIR | BUNDLE_FILE] [--top N]
+//   node bench/bundle-breakdown.mjs [BUILD_DIR | BUNDLE_FILE] [--top N]
 // BUILD_DIR is an `expo export --source-maps` output (web JS, or Android Hermes bytecode); the
 // default is dist/.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';

@@ -2,19 +2,20 @@
 // The first screen on a slow connection: the web build from the reference server, in Chromium with
 // its network held to a latency and a download rate (DevTools' emulation), for a fresh profile.
 // Prints, from navigation start, when the page first shows the splash, when the app first draws,
-// and when the sign-in fields show. Nothing here passes or fails.
+// when the sign-in fields show and when the first screen's pictures are in. Nothing here passes
+// or fails.
 //   OKAVU_BENCH_PORT      the server's port (default 8030)
 //   OKAVU_SLOW_ROUNDS     rounds (default 3)
 //   OKAVU_SLOW_LATENCY    added round-trip milliseconds (default 400)
 //   OKAVU_SLOW_KBPS       download kilobytes (1000 bytes) a second (default 50); upload is the same
 //   OKAVU_SLOW_SHOTS      a folder: one round's frames are saved there as PNG files
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ensureBuilt, interruptedCode, root } from './build-web.mjs';
-import { CHROMIUM_ARGS, waitForServer } from './browser.mjs';
-import { spawnGroup, stopGroup, stopOnSignals } from './child-group.mjs';
+import { ensureBuilt, interruptedCode, root } from '../scripts/build-web.mjs';
+import { stopGroup, stopOnSignals } from '../scripts/child-group.mjs';
+import { launchChromium, waitForServer } from './browser.mjs';
+import { median, startServer } from './first-screen.mjs';
 
 const port = Number(process.env.OKAVU_BENCH_PORT || 8030);
 const rounds = Math.max(1, Number(process.env.OKAVU_SLOW_ROUNDS) || 3);
@@ -34,8 +35,8 @@ const env = {
 stopOnSignals(interruptedCode);
 
 // Runs in the page from its start: notes performance.now() in the first frame where each mark is
-// laid out and visible. "drawn": the app's first draw into #root (under the splash, if there is
-// one); "signIn": the sign-in fields, with no splash over them.
+// laid out and visible. "drawn": the app's first draw into #root, which takes the page's splash
+// away; "signIn": the sign-in fields, with no splash over them.
 function watchMarks() {
   const shown = (el) => {
     const r = el.getBoundingClientRect();
@@ -47,7 +48,7 @@ function watchMarks() {
   };
   const marks = {
     splash: () => [...document.querySelectorAll('#okavu-splash')].some(shown),
-    drawn: () => [...document.querySelectorAll('#root *')].some(shown),
+    drawn: () => [...document.querySelectorAll('#root *:not(#okavu-splash)')].some(shown),
     signIn: () =>
       !marks.splash() &&
       ['input[placeholder="Email-Id"]', 'input[placeholder="Password"]'].every((s) =>
@@ -98,44 +99,37 @@ async function round(browser, shotDir) {
     polling: 100,
   });
   clearTimeout(timer);
-  // When the start-up picture, which the gate and the sign-in screen draw, had all arrived.
+  // When the first screen's pictures, which the page asks for early, had all arrived.
   const marks = await page.evaluate(async () => {
-    const arrived = () =>
-      performance
-        .getEntriesByType('resource')
-        .find((e) => /\/splash\.[0-9a-f]{32}\.png$/.test(e.name))?.responseEnd;
+    const wanted = Array.from(document.querySelectorAll('link[rel="preload"][as="image"]'), (l) => {
+      if (l.href) return l.href;
+      const set = l.imageSrcset.split(',').map((entry) => entry.trim().split(' '));
+      const pick = set.find(([, d]) => d === `${window.devicePixelRatio}x`) ?? set[0];
+      return new URL(pick[0], location.href).href;
+    });
+    const arrived = () => {
+      const ends = wanted.map(
+        (url) => performance.getEntriesByType('resource').find((e) => e.name === url)?.responseEnd,
+      );
+      return ends.length > 0 && ends.every((t) => t !== undefined) ? Math.max(...ends) : undefined;
+    };
     for (let i = 0; i < 200 && !arrived(); i++) await new Promise((r) => setTimeout(r, 100));
-    return { ...window.__marks, picture: arrived() };
+    return { ...window.__marks, pictures: arrived() };
   });
   await context.close();
   return { ...marks, bytes, frames };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => (x === undefined ? '—' : `${(x / 1000).toFixed(2)} s`);
 
 const code = await ensureBuilt(dist, env);
 if (code !== 0) process.exit(code);
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'okavu-slow-'));
-const server = spawnGroup(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    OKAVU_PORT: String(port),
-    OKAVU_DIST: dist,
-    OKAVU_DB: path.join(dataDir, 'okavu.sqlite'),
-  },
-});
+const server = startServer(port, dist, dataDir);
 try {
   await waitForServer(`${base}/`, 60_000);
-  const { chromium } = await import('playwright-core');
-  const which = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || which || '/usr/bin/chromium',
-    args: CHROMIUM_ARGS,
-  });
+  const { browser, close } = await launchChromium();
   const results = [];
   for (let i = 0; i < rounds; i++) {
     const shotDir = shots && i === 0 ? shots : null;
@@ -143,12 +137,12 @@ try {
     const r = await round(browser, shotDir);
     console.log(
       `round ${i + 1}: splash ${ms(r.splash)}, app drawn ${ms(r.drawn)}, ` +
-        `sign-in ${ms(r.signIn)}, start-up picture ${ms(r.picture)}, ` +
+        `sign-in ${ms(r.signIn)}, first pictures ${ms(r.pictures)}, ` +
         `${(r.bytes / 1000).toFixed(0)} KB over the wire`,
     );
     results.push(r);
   }
-  await browser.close();
+  await close();
   const pick = (name) => {
     const xs = results.map((r) => r[name]).filter((x) => x !== undefined);
     return xs.length === results.length ? median(xs) : undefined;
@@ -159,7 +153,7 @@ try {
   console.log(`splash shown        ${ms(pick('splash'))}`);
   console.log(`app first drawn     ${ms(pick('drawn'))}`);
   console.log(`sign-in shown       ${ms(pick('signIn'))}`);
-  console.log(`start-up picture    ${ms(pick('picture'))} (all of it arrived)`);
+  console.log(`first pictures in   ${ms(pick('pictures'))} (the page's preloads, all arrived)`);
   console.log(`bytes over the wire ${(median(results.map((r) => r.bytes)) / 1000).toFixed(0)} KB`);
 } finally {
   await stopGroup(server);

@@ -1,4 +1,4 @@
-// npx tsx scripts/bench-list-append.ts: what one "Load More" page of 10 rows costs the
+// npx tsx bench/list-append.ts: what one "Load More" page of 10 rows costs the
 // directory when 10 and when 1 000 rows are already loaded. Prints figures only.
 import type { FetchLike } from '../src/api/ApiClient';
 import { ApiClient } from '../src/api/ApiClient';

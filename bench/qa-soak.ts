@@ -1,13 +1,13 @@
 // Long run of the question screen's model: 360 polls (an hour of a session) on a
 // hand-driven clock against an in-process feed, then the screen ends. Prints heap
 // growth and live timers; asserts nothing.
-//   node --expose-gc --import tsx scripts/bench-qa-soak.ts [polls]
+//   node --expose-gc --import tsx bench/qa-soak.ts [polls]
 // (plain `npx tsx` works too, without the forced collections).
 import { ApiClient, type FetchLike } from '../src/api/ApiClient';
 import type { Clock } from '../src/common/clock';
 import { POLL_PERIOD_MS, QaModel } from '../src/qa/QaModel';
 import { fakeServices, TEST_SETTINGS } from '../src/testing/fakes';
-import { Scripts } from '../src/wire/protocol';
+import { Scripts, StoreKeys } from '../src/wire/protocol';
 
 const POLLS = Number(process.argv[2] ?? 360);
 
@@ -108,7 +108,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 async function main() {
   const clock = new HandClock();
   const server = feedServer();
-  const services = fakeServices({ deligate_id: '7' });
+  const services = fakeServices({ [StoreKeys.delegateId]: '7' });
   const session = {
     status: 200,
     data: [{ session_id: '2', session_name: 'Panel', speaker_details: [] }],

@@ -1,0 +1,96 @@
+// What the bench scripts share to drive Chromium against a server they started.
+import { execFileSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+/** Chromium's flags for this machine's closed network: no background connections, no updates. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone as the figures take it: 4 cores, each 4 times slower than this machine's. */
+export const PHONE = {
+  cores: 4,
+  cpuSlowdown: 4,
+  context: {
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  },
+};
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names. */
+export function chromiumPath() {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) return set;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+/**
+ * Chromium, on all of this machine's cores or, with `cores`, held to the first that many (every
+ * process it starts inherits the limit). Returns the browser and a function that closes it.
+ */
+export async function launchChromium({ cores } = {}) {
+  const { chromium } = await import('playwright-core');
+  let executablePath = chromiumPath();
+  let dir = null;
+  if (cores) {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'okavu-chromium-'));
+    const wrapper = path.join(dir, 'chromium');
+    writeFileSync(
+      wrapper,
+      `#!/bin/sh\nexec taskset -c 0-${cores - 1} ${JSON.stringify(executablePath)} "$@"\n`,
+    );
+    chmodSync(wrapper, 0o755);
+    executablePath = wrapper;
+  }
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return {
+    browser,
+    close: async () => {
+      await browser.close();
+      if (dir) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A page in a fresh context, with the CPU slowed `cpuSlowdown` times through DevTools. */
+export async function newPage(browser, { context = {}, cpuSlowdown = 1, initScript } = {}) {
+  const ctx = await browser.newContext(context);
+  if (initScript) await ctx.addInitScript(...initScript);
+  const page = await ctx.newPage();
+  if (cpuSlowdown > 1) {
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  return { page, close: () => ctx.close() };
+}
+
+/** Resolves once `url` answers 200, or throws after `ms`. */
+export async function waitForServer(url, ms) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
