@@ -59,7 +59,7 @@ test('the splash shows before the scripts run, and the first screen replaces it'
         const img = document.querySelector('#okavu-splash img') as HTMLImageElement;
         const picture = performance
           .getEntriesByType('resource')
-          .some((e) => /\/splash\.[0-9a-f]{32}\.png$/.test(e.name));
+          .some((e) => /\/splash\.[0-9a-f]{32}\.webp$/.test(e.name));
         return { logo: img.complete && img.naturalWidth > 0, picture };
       }),
     )

@@ -88,7 +88,7 @@ export function exportApp(platform, extraArgs = [], env = process.env) {
         if (platform === 'web') {
           applyPagePolicy(path.join(out, 'index.html'), Object.values(bases));
           prepareWebScripts(out);
-          await applySplash(out, path.join(root, 'src', 'res', 'okavulogo.png'));
+          await applySplash(out, path.join(root, 'src', 'res', 'okavulogo@2x.webp'));
           // Last: the copies are of the files as served.
           const { raw, br } = compressWebBuild(out);
           console.log(

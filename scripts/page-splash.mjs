@@ -8,7 +8,7 @@ import sharp from 'sharp';
 export const PICTURE_PLACEHOLDER = '%OKAVU_SPLASH_PICTURE%';
 export const LOGO_PLACEHOLDER = '%OKAVU_SPLASH_LOGO%';
 const PICTURE_DIR = ['assets', 'src', 'res'];
-const PICTURE = /^splash\.[0-9a-f]{32}\.png$/;
+const PICTURE = /^splash\.[0-9a-f]{32}\.webp$/;
 
 /** The logo drawn at 150 px on the page, at 1.6 times that for sharp screens. */
 export async function logoDataUrl(logoFile, px = 240) {
