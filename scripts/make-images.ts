@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import { Drawing, Shapes } from '../pictures/svg';
 import { capToFit } from '../pictures/text';
 import { PICTURES } from './images/catalogue';
-import { REQUIRE_MAP, requireMap } from './images/files';
+import { picturesInRes, REQUIRE_MAP, requireMap } from './images/files';
 import { writePicture, type Written } from './images/write';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -52,14 +52,6 @@ async function contactSheet(files: readonly Written[], out: string) {
   fs.writeFileSync(out, d.png({ compact: true }));
 }
 
-/** Picture files under src/res that the catalogue no longer writes. */
-function stale(written: ReadonlySet<string>): string[] {
-  const dir = path.join(ROOT, 'src/res');
-  return (fs.readdirSync(dir, { recursive: true }) as string[])
-    .map((f) => `src/res/${f.split(path.sep).join('/')}`)
-    .filter((f) => /\.(png|webp)$/.test(f) && !written.has(f));
-}
-
 const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
 
 async function main() {
@@ -75,7 +67,8 @@ async function main() {
       all.push(w);
     }
   }
-  for (const f of stale(new Set(all.map((w) => w.path)))) {
+  const written = new Set(all.map((w) => w.path));
+  for (const f of picturesInRes(ROOT).filter((f) => !written.has(f))) {
     fs.rmSync(path.join(ROOT, f));
     console.log(`removed ${f}`);
   }

@@ -26,6 +26,18 @@ function grainy(): Pixels {
   return { width, height, data, opaque: true };
 }
 
+// Full-range noise: loss would show all over, so the file keeps every pixel however large.
+function noise(): Pixels {
+  const [width, height] = [48, 48];
+  const data = Buffer.alloc(width * height * 4, 255);
+  let seed = 11;
+  for (let i = 0; i < data.length; i++) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    if (i % 4 !== 3) data[i] = seed >> 16;
+  }
+  return { width, height, data, opaque: true };
+}
+
 const glyph = () =>
   new Drawing(48, 48).fill(
     new Shapes().circle(24, 24, 15.3).line(8, 40, 40, 8, 3.1, false),
@@ -43,6 +55,7 @@ describe('encodeWebp', () => {
   it.each([
     ['flat art, smaller without loss', () => flat().pixels(), {}, undefined],
     ['a grainy ground, smaller with loss', grainy, {}, LOSSY_QUALITY],
+    ['noise that loss would spoil, whole', noise, {}, undefined],
     ['a glyph kept whole on request', () => glyph().pixels(), { lossless: true }, undefined],
   ])('writes %s', async (_label, draw, opts, quality) => {
     const source = draw();

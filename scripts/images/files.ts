@@ -1,4 +1,6 @@
 // The files the catalogue writes, and the app's require map over them.
+import * as fs from 'fs';
+import * as path from 'path';
 import { DENSITIES } from '../../src/res/density';
 import type { AppUse, Picture } from './catalogue';
 
@@ -24,6 +26,13 @@ export function outputs(p: Picture): Output[] {
 
 export const REQUIRE_MAP = 'src/res/images.ts';
 const RES = 'src/res/';
+
+/** The picture files under src/res as they stand, by path from the project root. */
+export function picturesInRes(root: string): string[] {
+  return (fs.readdirSync(path.join(root, RES), { recursive: true }) as string[])
+    .map((f) => `${RES}${f.split(path.sep).join('/')}`)
+    .filter((f) => /\.(png|webp|jpe?g)$/.test(f));
+}
 
 /**
  * The source of src/res/images.ts: Metro needs a literal require() per picture, so the table

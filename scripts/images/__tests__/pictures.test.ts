@@ -3,7 +3,7 @@ import * as path from 'path';
 import { PNG } from 'pngjs';
 import sharp from 'sharp';
 import { PICTURES, type Picture, type PictureKind } from '../catalogue';
-import { outputs, REQUIRE_MAP, requireMap, type Output } from '../files';
+import { outputs, picturesInRes, REQUIRE_MAP, requireMap, type Output } from '../files';
 
 const root = path.resolve(__dirname, '../../..');
 const read = (file: string) => fs.readFileSync(path.join(root, file));
@@ -49,9 +49,8 @@ it.each(FILES)(
 );
 
 it('holds no picture under src/res that the catalogue does not write', () => {
-  const listed = (fs.readdirSync(path.join(root, 'src/res'), { recursive: true }) as string[])
-    .map((f) => `src/res/${f.split(path.sep).join('/')}`)
-    .filter((f) => /\.(png|webp|jpe?g)$/.test(f));
+  const listed = picturesInRes(root);
+  expect(listed.length).toBeGreaterThan(0);
   const written = new Set(FILES.map(([file]) => file));
   expect(listed.filter((f) => !written.has(f))).toEqual([]);
 });
