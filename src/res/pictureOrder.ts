@@ -1,6 +1,6 @@
 // Which picture the screen asks for first. The browser asks for pictures in the order the app
 // draws them, so a picture that matters less is drawn later: the banner once the small
-// pictures before it are in, the side menu's background once the menu has been opened.
+// pictures before it have been asked for, the side menu's background once the menu opens.
 import { useCallback, useState } from 'react';
 
 /** True from the first time `flag` is, and for good. */
@@ -11,15 +11,15 @@ export function useOnceTrue(flag: boolean): boolean {
 }
 
 /**
- * Whether every picture of `keys` has come in or failed: each reports it by `settle(key)`
- * from its load-end handler. Once true it stays so; a picture that reports twice counts once.
+ * Whether every one of `keys` has been marked, by `mark(key)` from a picture's load handler.
+ * Once true it stays so; a key marked twice counts once.
  */
-export function useSettled(keys: readonly string[]): {
-  settled: boolean;
-  settle: (key: string) => void;
+export function useAllMarked(keys: readonly string[]): {
+  all: boolean;
+  mark: (key: string) => void;
 } {
   const [left, setLeft] = useState(() => new Set(keys));
-  const settle = useCallback(
+  const mark = useCallback(
     (key: string) =>
       setLeft((prev) => {
         if (!prev.has(key)) return prev;
@@ -29,5 +29,5 @@ export function useSettled(keys: readonly string[]): {
       }),
     [],
   );
-  return { settled: left.size === 0, settle };
+  return { all: left.size === 0, mark };
 }

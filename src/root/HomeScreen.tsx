@@ -5,7 +5,7 @@ import { WINDOW } from '../common/device';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { Images } from '../res/images';
-import { useSettled } from '../res/pictureOrder';
+import { useAllMarked } from '../res/pictureOrder';
 import { homeLayout, type HomeTile } from './homeLayout';
 
 const LAYOUT = homeLayout(WINDOW.width);
@@ -13,14 +13,14 @@ const LAYOUT = homeLayout(WINDOW.width);
 /** `grid`: the tiles row by row, left to right. */
 export function HomeScreen({ grid }: { grid: readonly (readonly HomeTile[])[] }) {
   const { nav } = useServices();
-  // The tiles first: the banner is asked for once they are in.
-  const tiles = useSettled(grid.flat().map((tile) => tile.route));
+  // The tiles first: the banner is asked for once they all have been.
+  const tiles = useAllMarked(grid.flat().map((tile) => tile.route));
   return (
     <View style={styles.root}>
       <ScreenHeader title="Welcome to OKAVU 2018" />
       <ScrollView>
         <Image
-          source={tiles.settled ? Images.banner : undefined}
+          source={tiles.all ? Images.banner : undefined}
           style={styles.banner}
           testID="home-banner"
           resizeMode="contain"
@@ -39,7 +39,7 @@ export function HomeScreen({ grid }: { grid: readonly (readonly HomeTile[])[] })
                 >
                   <Image
                     source={Images.homeicons[tile.icon]}
-                    onLoadEnd={() => tiles.settle(tile.route)}
+                    onLoadStart={() => tiles.mark(tile.route)}
                     style={styles.tile}
                     testID={`home-picture-${tile.route}`}
                     resizeMode="contain"

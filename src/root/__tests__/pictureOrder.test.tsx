@@ -40,15 +40,16 @@ describe("the home screen's banner", () => {
   const last = routes.at(-1)!;
 
   it.each<[string, string[], boolean]>([
-    ['no tile in yet', [], false],
-    ['all tiles in but one', routes.slice(0, -1), false],
+    ['no tile asked for yet', [], false],
+    ['all tiles asked for but one', routes.slice(0, -1), false],
     ['one tile reporting as often as there are tiles', routes.map(() => last), false],
-    ['every tile in', routes, true],
-    ['every tile in, some twice', [...routes, routes[0]!, last], true],
-  ])('is asked for once the tiles are in: %s', (_label, loaded, shown) => {
+    ['every tile asked for', routes, true],
+    ['every tile asked for, some twice', [...routes, routes[0]!, last], true],
+  ])('is asked for after every tile: %s', (_label, loaded, shown) => {
     renderWith(fakeServices(), <HomeScreen grid={HOME_GRID} />);
     act(() => {
-      for (const route of loaded) fireEvent(screen.getByTestId(`home-picture-${route}`), 'loadEnd');
+      for (const route of loaded)
+        fireEvent(screen.getByTestId(`home-picture-${route}`), 'loadStart');
     });
     expect(screen.getByTestId('home-banner').props.source).toEqual(
       shown ? Images.banner : undefined,
