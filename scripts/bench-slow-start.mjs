@@ -103,7 +103,7 @@ async function round(browser, shotDir) {
     const arrived = () =>
       performance
         .getEntriesByType('resource')
-        .find((e) => /\/splash\.[0-9a-f]{32}\.png$/.test(e.name))?.responseEnd;
+        .find((e) => /\/splash\.[0-9a-f]{32}\.webp$/.test(e.name))?.responseEnd;
     for (let i = 0; i < 200 && !arrived(); i++) await new Promise((r) => setTimeout(r, 100));
     return { ...window.__marks, picture: arrived() };
   });
