@@ -1,4 +1,4 @@
-import { atDensity, nearestDensity } from '../density';
+import { atDensity, densityFor } from '../density';
 
 const exported = {
   uri: '/assets/src/res/splash.4c6083bac436a39c72355fa6850c3bac.webp',
@@ -6,17 +6,19 @@ const exported = {
   height: 960,
 };
 
+// As Chromium picks from "a 1x, b 2x, c 3x", measured: never a file smaller than the screen needs.
 it.each([
-  [1, 1],
-  [1.25, 1],
-  [1.5, 1],
-  [1.75, 2],
-  [2, 2],
-  [2.625, 3],
-  [3.5, 3],
   [0.5, 1],
-])('takes the density nearest to a pixel ratio of %s: %s', (ratio, density) => {
-  expect(nearestDensity(ratio)).toBe(density);
+  [1, 1],
+  [1.1, 2],
+  [1.5, 2],
+  [2, 2],
+  [2.1, 3],
+  [2.625, 3],
+  [3, 3],
+  [3.5, 3],
+])('takes for a pixel ratio of %s the density %s', (ratio, density) => {
+  expect(densityFor(ratio)).toBe(density);
 });
 
 it.each([
