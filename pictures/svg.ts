@@ -3,7 +3,7 @@
 // an SVG mask, so a glyph stays one colour on any ground.
 import { cssColour, hexRgb, type Rgb } from './colour';
 import { arcPath, ellipsePath, num, polyPath, roundRectPath, type Pt } from './geometry';
-import { renderPng, type PngOptions } from './render';
+import { renderPixels, renderPng, type Pixels, type PngOptions } from './render';
 import { textElement, type Align, type TextStyle } from './text';
 
 type Mark =
@@ -252,6 +252,11 @@ export class Gradient {
 
 export type Paint = string | Rgb | Gradient;
 
+export interface Size {
+  width: number;
+  height: number;
+}
+
 /** One picture: layers of painted shapes, shadows and embedded pictures, in order. */
 export class Drawing {
   private readonly defs: string[] = [];
@@ -342,15 +347,22 @@ export class Drawing {
     return this;
   }
 
-  svg(): string {
+  /** The document; drawn at `size` pixels when given, the drawing scaled to fill it. */
+  svg(size?: Size): string {
+    const { width, height } = size ?? this;
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" ` +
-      `width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}">` +
-      `<defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`
+      `width="${width}" height="${height}" viewBox="0 0 ${this.width} ${this.height}"` +
+      (size ? ' preserveAspectRatio="none"' : '') +
+      `><defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`
     );
   }
 
   png(opts?: PngOptions): Buffer {
     return renderPng(this.svg(), opts);
+  }
+
+  pixels(size?: Size): Pixels {
+    return renderPixels(this.svg(size));
   }
 }

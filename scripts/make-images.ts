@@ -1,17 +1,20 @@
 // Draws every bitmap the app ships with, from code, so the pictures stay
-// ours and can be regenerated. Output is deterministic.
+// ours and can be regenerated, and writes the app's require map over them.
+// Output is deterministic.
 //   npx tsx scripts/make-images.ts [--sheet /tmp/contact-sheet.png]
 import * as fs from 'fs';
 import * as path from 'path';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { Drawing, Shapes } from '../pictures/svg';
 import { capToFit } from '../pictures/text';
-import { drawPicture, PICTURES } from './images/catalogue';
+import { PICTURES } from './images/catalogue';
+import { picturesInRes, REQUIRE_MAP, requireMap } from './images/files';
+import { writePicture, type Written } from './images/write';
 
 const ROOT = path.resolve(__dirname, '..');
 
 // Review aid only: every picture scaled into a grid over a checkerboard.
-function contactSheet(files: readonly string[], out: string) {
+async function contactSheet(files: readonly Written[], out: string) {
   const cols = 6;
   const cell = 250;
   const lab = 34;
@@ -19,9 +22,9 @@ function contactSheet(files: readonly string[], out: string) {
   const d = new Drawing(cols * cell, Math.ceil(files.length / cols) * (cell + lab));
   d.fillAll('#d4d4d8');
   const labels = new Shapes();
-  files.forEach((file, n) => {
-    const bytes = fs.readFileSync(path.join(ROOT, file));
-    const { width, height } = PNG.sync.read(bytes);
+  for (const [n, file] of files.entries()) {
+    const { width, height } = file;
+    const bytes = await sharp(file.bytes).png().toBuffer();
     const sc = Math.min(box / width, box / height, width <= 72 ? 2 : 1);
     const [tw, th] = [Math.round(width * sc), Math.round(height * sc)];
     const x = (n % cols) * cell + Math.round((cell - tw) / 2);
@@ -34,7 +37,7 @@ function contactSheet(files: readonly string[], out: string) {
       }
     }
     d.fill(light, '#969696').fill(dark, '#6e6e6e').image(bytes, x, y, tw, th);
-    const name = file.replace(/^src\/res\//, '');
+    const name = file.path.replace(/^src\/res\//, '');
     const st = { weight: 500 } as const;
     const cap = capToFit([name], cell - 12, 9, st);
     labels.text(
@@ -44,25 +47,38 @@ function contactSheet(files: readonly string[], out: string) {
       { ...st, cap },
       'center',
     );
-  });
+  }
   d.fill(labels, '#20233f');
   fs.writeFileSync(out, d.png({ compact: true }));
 }
 
-function main() {
+const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
+
+async function main() {
+  const all: Written[] = [];
   for (const p of PICTURES) {
-    const file = path.join(ROOT, p.file);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, drawPicture(p));
-    console.log(p.file);
+    for (const w of await writePicture(p)) {
+      const file = path.join(ROOT, w.path);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, w.bytes);
+      const how = w.format === 'png' ? 'png' : w.quality ? `lossy ${w.quality}` : 'lossless';
+      const near = Number.isFinite(w.psnr) ? `, ${w.psnr.toFixed(1)} dB` : '';
+      console.log(`${w.path} ${w.width}×${w.height} ${kb(w.bytes.length)} (${how}${near})`);
+      all.push(w);
+    }
   }
+  const written = new Set(all.map((w) => w.path));
+  for (const f of picturesInRes(ROOT).filter((f) => !written.has(f))) {
+    fs.rmSync(path.join(ROOT, f));
+    console.log(`removed ${f}`);
+  }
+  fs.writeFileSync(path.join(ROOT, REQUIRE_MAP), requireMap(PICTURES));
+  console.log(REQUIRE_MAP);
   const at = process.argv.indexOf('--sheet');
-  if (at > 0) {
-    contactSheet(
-      PICTURES.map((p) => p.file),
-      process.argv[at + 1] ?? '/tmp/contact-sheet.png',
-    );
-  }
+  if (at > 0) await contactSheet(all, process.argv[at + 1] ?? '/tmp/contact-sheet.png');
 }
 
-main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

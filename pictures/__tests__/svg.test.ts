@@ -44,6 +44,22 @@ describe('rendering', () => {
     expect(decode(d.png({ compact: !compact })).png.data.equals(png.png.data)).toBe(true);
   });
 
+  it('draws at a size of its own, the whole drawing scaled to fill it', () => {
+    const d = new Drawing(20, 10).fillAll('#ffffff');
+    d.fill(new Shapes().rect(0, 0, 10, 10), '#c03020');
+    const { width, height, data } = d.pixels({ width: 60, height: 20 });
+    const at = (x: number, y: number) => [
+      ...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4),
+    ];
+    expect([width, height]).toEqual([60, 20]);
+    expect([at(5, 10), at(28, 3), at(32, 17), at(55, 10)]).toEqual([
+      [0xc0, 0x30, 0x20, 255],
+      [0xc0, 0x30, 0x20, 255],
+      [255, 255, 255, 255],
+      [255, 255, 255, 255],
+    ]);
+  });
+
   it('paints the colour it is given', () => {
     const png = decode(new Drawing(4, 4).fillAll('#c03020').png());
     expect(png.at(2, 2)).toEqual([0xc0, 0x30, 0x20, 255]);

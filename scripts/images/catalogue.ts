@@ -1,8 +1,10 @@
-// Every bitmap the app ships with, by file, size and drawing. The drawings are
-// deterministic, so the same code always writes the same files.
+// Every bitmap the app ships with: its file, its drawing, and the size it is shown at. The
+// drawings are deterministic, so the same code always writes the same files. The app's require
+// map (src/res/images.ts) is written from this table too.
+import { homeLayout } from '../../src/root/homeLayout';
 import { mixRgb, smoothstep } from '../../pictures/colour';
 import { starPts, type Pt } from '../../pictures/geometry';
-import { Drawing, Gradient, Shapes } from '../../pictures/svg';
+import { Drawing, Gradient, Shapes, type Size } from '../../pictures/svg';
 import { capToFit, textWidth, wrap, type TextStyle } from '../../pictures/text';
 import { emblem } from './emblem';
 import * as I from './icons';
@@ -14,13 +16,32 @@ import * as I from './icons';
  */
 export type PictureKind = 'opaque' | 'transparent' | 'white';
 
+/** The nested tables of the require map; the other pictures sit at its top. */
+export type Group = 'homeicons' | 'menu' | 'icons';
+
+/** A picture the app draws itself, through the require map. */
+export interface AppUse {
+  /** Its name in the require map (inside `group` when given). */
+  key: string;
+  group?: Group;
+  /** The box it is drawn in, in density-independent pixels: the 1× file's size. */
+  shown: Size;
+}
+
 export interface Picture {
-  /** Path from the project root. */
+  /** Path from the project root, without the density suffix and the extension. */
   file: string;
+  /** The drawing's own size: what its coordinates span, and the platform file's size. */
   width: number;
   height: number;
   kind: PictureKind;
   draw: (d: Drawing) => void;
+  /**
+   * Set for the app's own pictures, written as WebP at 1×, 2× and 3× of the box they are drawn
+   * in (the platform picks one by the screen's density). Unset for the pictures the platform's
+   * build reads from app.json, which must be PNG: one file at the drawing's size.
+   */
+  app?: AppUse;
 }
 
 const BLUE = '#383d74';
@@ -243,7 +264,7 @@ function homeTile(label: string, icon: I.Icon) {
   };
 }
 
-// White glyph on transparent ground at 72×72 (shown at 24dp, so 3×).
+// White glyph on transparent ground, its 24-unit grid drawn at 3 units to the unit.
 function whiteIcon(icon: I.Icon) {
   return (d: Drawing) => {
     const m = new Shapes();
@@ -321,43 +342,111 @@ const MENU: [string, I.Icon][] = [
   ['logout', I.logout],
 ];
 
-const WHITE_ICONS: [string, I.Icon][] = [
-  ['menu', I.menu],
-  ['back', I.back],
-  ['plus', I.plus],
-  ['close', I.close],
-  ['thumbs_up', I.thumbsUp],
+const WHITE_ICONS: [string, string, I.Icon][] = [
+  ['menu', 'menu', I.menu],
+  ['back', 'back', I.back],
+  ['plus', 'plus', I.plus],
+  ['close', 'close', I.close],
+  ['thumbs_up', 'thumbsUp', I.thumbsUp],
 ];
 
-const pic = (
+/**
+ * The largest phone window the app's pictures are made for, in density-independent pixels:
+ * wider than every common phone. Wider windows draw them scaled up.
+ */
+export const PHONE: Size = { width: 432, height: 960 };
+
+const HOME = homeLayout(PHONE.width);
+/** The side drawer's width; its background is stretched over the window's height. */
+const DRAWER_WIDTH = 300;
+
+/** A box of the given width with the drawing's proportions. */
+const wide = (size: Size, width: number): Size => ({
+  width,
+  height: Math.round((width * size.height) / size.width),
+});
+const square = (side: number): Size => ({ width: side, height: side });
+
+function pic(
   file: string,
-  [width, height]: readonly [number, number],
+  size: readonly [number, number],
   kind: PictureKind,
   draw: (d: Drawing) => void,
-): Picture => ({ file, width, height, kind, draw });
+  app?: Omit<AppUse, 'shown'> & { shown: (drawing: Size) => Size },
+): Picture {
+  const [width, height] = size;
+  return {
+    file,
+    width,
+    height,
+    kind,
+    draw,
+    ...(app ? { app: { ...app, shown: app.shown({ width, height }) } } : {}),
+  };
+}
 
 const ICON = [72, 72] as const;
+// The splash covers the window: its box is as tall as the tallest phone window.
+const SPLASH = [1080, 1920] as const;
+const covering = (d: Size) => wide(d, Math.round((PHONE.height * d.width) / d.height));
+const glyph = (side: number) => () => square(side);
 
 export const PICTURES: readonly Picture[] = [
-  pic('src/res/splash.png', [1080, 1920], 'opaque', splash),
-  pic('src/res/okavulogo.png', [512, 512], 'transparent', logo),
-  pic('src/res/bannernew.png', [1280, 548], 'opaque', banner),
-  pic('src/res/blank_profile_pic.png', [256, 256], 'opaque', blankProfile),
-  pic('src/res/sidemenu_bg.png', [600, 1600], 'opaque', sidemenuBg),
+  pic('src/res/splash', SPLASH, 'opaque', splash, { key: 'splash', shown: covering }),
+  pic('src/res/okavulogo', [512, 512], 'transparent', logo, { key: 'logo', shown: glyph(150) }),
+  pic('src/res/okavulogo_large', [512, 512], 'transparent', logo, {
+    key: 'logoLarge',
+    shown: glyph(192),
+  }),
+  pic('src/res/bannernew', [1280, 548], 'opaque', banner, {
+    key: 'banner',
+    shown: (d) => wide(d, HOME.bannerWidth),
+  }),
+  // The largest box it is drawn in: the profile screens' photo
+  pic('src/res/blank_profile_pic', [256, 256], 'opaque', blankProfile, {
+    key: 'blankProfile',
+    shown: glyph(100),
+  }),
+  pic('src/res/sidemenu_bg', [600, 1600], 'opaque', sidemenuBg, {
+    key: 'sideMenuBackground',
+    shown: (d) => wide(d, DRAWER_WIDTH),
+  }),
   ...TILES.map(([f, label, icon]) =>
-    pic(`src/res/homeicons/${f}.png`, [300, 300], 'transparent', homeTile(label, icon)),
+    pic(`src/res/homeicons/${f}`, [300, 300], 'transparent', homeTile(label, icon), {
+      key: f,
+      group: 'homeicons',
+      shown: glyph(HOME.tileSide),
+    }),
   ),
-  ...MENU.map(([f, icon]) => pic(`src/res/menu/${f}.png`, ICON, 'white', whiteIcon(icon))),
-  ...WHITE_ICONS.map(([f, icon]) => pic(`src/res/icons/${f}.png`, ICON, 'white', whiteIcon(icon))),
-  pic('src/res/icons/star_green.png', ICON, 'transparent', starGreen),
-  pic('assets/icon.png', [1024, 1024], 'opaque', appIcon),
-  pic('assets/adaptive-icon.png', [1024, 1024], 'white', adaptiveIcon),
-  pic('assets/favicon.png', [48, 48], 'transparent', favicon),
-  pic('assets/notification-icon.png', [96, 96], 'white', notificationIcon),
+  ...MENU.map(([f, icon]) =>
+    pic(`src/res/menu/${f}`, ICON, 'white', whiteIcon(icon), {
+      key: f,
+      group: 'menu',
+      shown: glyph(24),
+    }),
+  ),
+  ...WHITE_ICONS.map(([f, key, icon]) =>
+    pic(`src/res/icons/${f}`, ICON, 'white', whiteIcon(icon), {
+      key,
+      group: 'icons',
+      shown: glyph(24),
+    }),
+  ),
+  pic('src/res/icons/star_green', ICON, 'transparent', starGreen, {
+    key: 'starGreen',
+    group: 'icons',
+    shown: glyph(18),
+  }),
+  // Expo's native splash
+  pic('assets/splash', SPLASH, 'opaque', splash),
+  pic('assets/icon', [1024, 1024], 'opaque', appIcon),
+  pic('assets/adaptive-icon', [1024, 1024], 'white', adaptiveIcon),
+  pic('assets/favicon', [48, 48], 'transparent', favicon),
+  pic('assets/notification-icon', [96, 96], 'white', notificationIcon),
 ];
 
-export function drawPicture(p: Picture): Buffer {
+export function drawing(p: Picture): Drawing {
   const d = new Drawing(p.width, p.height);
   p.draw(d);
-  return d.png({ compact: true });
+  return d;
 }

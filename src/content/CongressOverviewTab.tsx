@@ -16,7 +16,7 @@ export function CongressOverviewTab({ description, descriptionAlign }: CongressO
   return (
     <ScrollView style={styles.ground} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
       <Image
-        source={Images.logo}
+        source={Images.logoLarge}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="OKAVU 2018"

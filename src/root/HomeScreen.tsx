@@ -5,6 +5,7 @@ import { WINDOW } from '../common/device';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { Images } from '../res/images';
+import { useAllMarked } from '../res/pictureOrder';
 import { homeLayout, type HomeTile } from './homeLayout';
 
 const LAYOUT = homeLayout(WINDOW.width);
@@ -12,13 +13,16 @@ const LAYOUT = homeLayout(WINDOW.width);
 /** `grid`: the tiles row by row, left to right. */
 export function HomeScreen({ grid }: { grid: readonly (readonly HomeTile[])[] }) {
   const { nav } = useServices();
+  // The tiles first: the banner is asked for once they all have been.
+  const tiles = useAllMarked(grid.flat().map((tile) => tile.route));
   return (
     <View style={styles.root}>
       <ScreenHeader />
       <ScrollView>
         <Image
-          source={Images.banner}
+          source={tiles.all ? Images.banner : undefined}
           style={styles.banner}
+          testID="home-banner"
           resizeMode="contain"
           accessibilityLabel="OKAVU 2018"
         />
@@ -35,7 +39,9 @@ export function HomeScreen({ grid }: { grid: readonly (readonly HomeTile[])[] })
                 >
                   <Image
                     source={Images.homeicons[tile.icon]}
+                    onLoadStart={() => tiles.mark(tile.route)}
                     style={styles.tile}
+                    testID={`home-picture-${tile.route}`}
                     resizeMode="contain"
                   />
                 </Pressable>

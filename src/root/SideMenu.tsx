@@ -6,6 +6,7 @@ import { keepFocusInside, webOnly, type KeyEventLike } from '../common/webKeys';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
+import { useOnceTrue } from '../res/pictureOrder';
 import { SideMenuModel, type MenuEntry } from './SideMenuModel';
 import { Colors, TypeScale } from '../common/theme';
 
@@ -30,6 +31,8 @@ export function SideMenu({
   const services = useServices();
   const [model, state] = useScreenModel(() => new SideMenuModel(services));
   const open = React.useContext(DrawerStatusContext) === 'open';
+  // The closed menu's background is asked for last: when the menu first opens.
+  const opened = useOnceTrue(open);
   const firstEntry = useRef<View>(null);
 
   useEffect(() => {
@@ -65,7 +68,14 @@ export function SideMenu({
 
   return (
     <View style={styles.root} role="navigation" {...webOnly({ inert: !open, onKeyDown })}>
-      <Image source={Images.sideMenuBackground} style={styles.background} resizeMode="stretch" />
+      {opened && (
+        <Image
+          source={Images.sideMenuBackground}
+          style={styles.background}
+          resizeMode="stretch"
+          testID="menu-background"
+        />
+      )}
       <ScrollView>
         <Pressable
           onPress={model.navigateToScreen('Profile')}
@@ -124,7 +134,8 @@ const MenuRow = React.forwardRef<View, MenuRowProps>(function MenuRow(
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // The background picture's ground, until the picture is in
+  root: { flex: 1, backgroundColor: Colors.darkBlue },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingTop: 32 },
   photo: { width: 50, height: 50, borderRadius: 25 },
