@@ -95,10 +95,11 @@ export function onTabListKey(event: KeyEventLike): void {
   tabs[next]!.focus();
 }
 
-/** Only the open tab is a Tab stop; the others are reached by the arrows. */
-export function rovingTabs(root: El | null): void {
+/** Only the open tab is a Tab stop; the others are reached by the arrows. Each tab gets `id(position)`. */
+export function rovingTabs(root: El | null, id?: (position: number) => string): void {
   if (!root) return;
-  for (const tab of Array.from(root.querySelectorAll<El>('[role="tab"]'))) {
+  Array.from(root.querySelectorAll<El>('[role="tab"]')).forEach((tab, i) => {
     tab.tabIndex = tab.getAttribute('aria-selected') === 'true' ? 0 : -1;
-  }
+    if (id && tab.id !== id(i)) tab.id = id(i);
+  });
 }

@@ -8,7 +8,6 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 import { WINDOW } from '../common/device';
-import { holdClippedBoxes } from '../common/holdClippedBoxes';
 import { NoticeHost } from '../common/NoticeHost';
 import { ServicesProvider } from '../services/Services';
 import { AppNavigator } from './AppNavigator';
@@ -58,7 +57,6 @@ export function RootComponent() {
   const [wiring] = useState(wire);
   // Push set-up on first show; the start-up gate does not wait for it.
   useEffect(startPushSetup, []);
-  useEffect(holdClippedBoxes, []);
   if (wiring instanceof Error) return <SettingsProblem message={wiring.message} />;
   return (
     <GestureHandlerRootView style={styles.root}>
