@@ -76,8 +76,8 @@ export function keepFocusInside(event: KeyEventLike): void {
 
 /**
  * The ARIA tab pattern over a tab bar drawn by the tab library: one Tab stop
- * (the open tab), arrows, Home and End move the focus, Space opens the tab
- * with the focus. Enter is the toolkit's own press.
+ * (the open tab); arrows, Home and End open the tab they move to, as the pages
+ * are at hand; Space opens the tab with the focus. Enter is the toolkit's own press.
  */
 export function onTabListKey(event: KeyEventLike): void {
   const root = event.currentTarget as El;
@@ -93,6 +93,7 @@ export function onTabListKey(event: KeyEventLike): void {
   if (next === null) return;
   event.preventDefault();
   tabs[next]!.focus();
+  if (tabs[next]!.getAttribute('aria-selected') !== 'true') tabs[next]!.click();
 }
 
 /** Only the open tab is a Tab stop; the others are reached by the arrows. Each tab gets `id(position)`. */
