@@ -95,7 +95,7 @@ test('a keyboard road: sign-in, the menu, the directory, a profile with its slot
   await tabTo(page, view);
   await page.keyboard.press('Enter');
   await expect(heading(page, 'Profile')).toBeFocused();
-  await expect(page).toHaveTitle(`Profile${APP}`);
+  await expect(page).toHaveTitle(new RegExp(`^Profile of .+${APP}$`));
 
   // The slots: one Tab stop, the arrows move, Space chooses.
   const radios = page.getByTestId('slot-group').getByRole('radio');

@@ -12,12 +12,14 @@ import type { RouteParamList } from '../common/navigation';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
+import { useShownTitle } from '../common/useShownTitle';
 import { Images } from '../res/images';
 import { BusyIndicator } from './DirectoryParts';
 import { RadioGroup, type RadioOption } from './RadioGroup';
 import {
   ACTIONS,
   ViewProfileModel,
+  profilePageTitle,
   type ActionName,
   type ViewProfileState,
 } from './ViewProfileModel';
@@ -213,6 +215,7 @@ export function ViewProfileScreen({ route }: ViewProfileScreenProps) {
   const services = useServices();
   // Checked member by member all the same: the record may come from outside the app's own rows.
   const [model, state] = useScreenModel(() => new ViewProfileModel(services, route.params));
+  useShownTitle(profilePageTitle(state));
   return (
     <View style={styles.root}>
       <ScreenHeader title="Profile" back="OneOnOneMeeting" />

@@ -27,13 +27,15 @@ guardSignedOutHistory(() => {
 
 // The screens' options carry their titles too, so that the container hears of each change.
 const DOCUMENT_TITLE = {
-  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    documentTitle(route?.name, options?.title),
 };
 
 function showTitle(): void {
   if (Platform.OS === 'web')
     document.title = documentTitle(
       (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name,
+      (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title,
     );
 }
 

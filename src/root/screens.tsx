@@ -27,7 +27,7 @@ export interface ScreenRow {
   readonly title: string;
   /** Its entry in the side menu, if it has one. */
   readonly menu?: { readonly label: string; readonly icon: MenuEntry['icon'] };
-  /** Its tile on the home screen, if it has one; the label is for screen readers. */
+  /** Its tile on the home screen, if it has one; the label is for screen readers, and begins with the words the picture shows. */
   readonly home?: { readonly label: string; readonly icon: HomeTile['icon'] };
 }
 
@@ -83,7 +83,7 @@ export const SCREENS = {
     component: MeetingsScreen,
     title: 'B2B / One On One Meetings',
     menu: { label: 'B2B / One On One Meetings', icon: 'meetings' },
-    home: { label: 'B2B / One On One Meetings', icon: 'meetings' },
+    home: { label: 'B2B Meetings', icon: 'meetings' },
   },
   DayTrips: {
     component: DayToursScreen,
@@ -95,7 +95,7 @@ export const SCREENS = {
     component: QaScreen,
     title: 'Question Answer',
     menu: { label: 'Question & Answers', icon: 'qna' },
-    home: { label: 'Question Answer', icon: 'q_n_a' },
+    home: { label: 'Q & A', icon: 'q_n_a' },
   },
   // Nothing leads here: signing out is the menu's own entry.
   Logout: { component: LogoutScreen, title: 'Logout' },
