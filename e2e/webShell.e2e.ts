@@ -212,7 +212,7 @@ test('Back after sign-out shows no app screen', async ({ page }) => {
   for (let i = 0; i < 3; i++) {
     await page.goBack().catch(() => undefined);
     await expect(button(page, 'LOGIN')).toBeVisible();
-    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Login']);
   }
   await expect(page).toHaveURL(/\/login$/);
   // Still a working sign-in screen.

@@ -19,6 +19,7 @@ import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { withContext } from '../common/names';
 import { showsFooter, type DirectoryState } from './DelegateDirectory';
 import type { RowList } from './RowList';
+import { NewRowCell, NewRowFocusProvider, useNewRowFocus } from './newRowFocus';
 
 /** Small inline indicator: shows above the content and blocks nothing. */
 export function BusyIndicator({ visible }: { visible: boolean }) {
@@ -112,17 +113,20 @@ export function DirectoryList({
   testID,
 }: DirectoryListProps) {
   const visible = showsFooter(state);
-  const footer = React.useMemo(() => ({ visible, onPress: onEnd }), [visible, onEnd]);
+  const { press, pending } = useNewRowFocus(state.dataSource.length, onEnd);
+  const footer = React.useMemo(() => ({ visible, onPress: press }), [visible, press]);
   if (state.message !== '') return <RefusalList message={state.message} testID={testID} />;
   return (
     <FooterContext.Provider value={footer}>
-      <DirectoryRows
-        rows={state.dataSource}
-        totalcount={state.totalcount}
-        headerLabel={headerLabel}
-        renderItem={renderItem}
-        testID={testID}
-      />
+      <NewRowFocusProvider pending={pending}>
+        <DirectoryRows
+          rows={state.dataSource}
+          totalcount={state.totalcount}
+          headerLabel={headerLabel}
+          renderItem={renderItem}
+          testID={testID}
+        />
+      </NewRowFocusProvider>
     </FooterContext.Provider>
   );
 }
@@ -154,6 +158,7 @@ const DirectoryRows = React.memo(function DirectoryRows({
       renderItem={renderItem}
       ListHeaderComponent={<DirectoryHeader label={headerLabel} totalcount={totalcount} />}
       ListFooterComponent={FooterSlot}
+      CellRendererComponent={NewRowCell}
       // Two screens' worth of rows above and below the window: every change of the list
       // walks the rows held, so fewer are held.
       windowSize={5}
