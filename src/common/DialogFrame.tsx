@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Images } from '../res/images';
 import { useBackCloses } from './useBackCloses';
+import { useHidesScreen } from './landmarks';
 import { Colors, TypeScale } from './theme';
 
 export interface DialogFrameProps {
@@ -27,11 +28,13 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   useBackCloses(visible, onClose);
+  const onGone = useHidesScreen(visible);
   return (
     <Modal
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
+      onDismiss={onGone}
       aria-label={label || title}
     >
       <View style={[styles.root, style]} accessibilityViewIsModal testID={testID}>

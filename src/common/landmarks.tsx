@@ -21,3 +21,10 @@ export function Banner({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
+
+/** A dialog's part: the phone's modal dialog itself keeps screen readers inside it. */
+export function useHidesScreen(_visible: boolean): () => void {
+  return noop;
+}
+
+const noop = () => undefined;
