@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 
 import { Images } from '../res/images';
 import { useBackCloses } from './useBackCloses';
 import { useHidesScreen } from './landmarks';
+import { AppFrame } from './AppFrame';
 import { Colors, TypeScale } from './theme';
 
 export interface DialogFrameProps {
@@ -37,23 +38,25 @@ export function DialogFrame({
       onDismiss={onGone}
       aria-label={label || title}
     >
-      <View style={[styles.root, style]} accessibilityViewIsModal testID={testID}>
-        <View style={styles.bar}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-            hitSlop={8}
-          >
-            <Image source={Images.icons.close} style={styles.closeIcon} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1} role="heading" aria-level={2}>
-            {title}
-          </Text>
+      <AppFrame>
+        <View style={[styles.root, style]} accessibilityViewIsModal testID={testID}>
+          <View style={styles.bar}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={styles.close}
+              hitSlop={8}
+            >
+              <Image source={Images.icons.close} style={styles.closeIcon} />
+            </Pressable>
+            <Text style={styles.title} numberOfLines={1} role="heading" aria-level={2}>
+              {title}
+            </Text>
+          </View>
+          {children}
         </View>
-        {children}
-      </View>
+      </AppFrame>
     </Modal>
   );
 }

@@ -8,6 +8,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 import { WINDOW } from '../common/device';
+import { AppFrame } from '../common/AppFrame';
 import { NoticeHost } from '../common/NoticeHost';
 import { ServicesProvider } from '../services/Services';
 import { AppNavigator } from './AppNavigator';
@@ -61,23 +62,25 @@ export function RootComponent() {
   useEffect(startPushSetup, []);
   if (wiring instanceof Error) return <SettingsProblem message={wiring.message} />;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-        <ServicesProvider services={wiring.services}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={DOCUMENT_TITLE}
-            // A switch between the signed-in and signed-out sides changes no options to hear of.
-            onStateChange={showTitle}
-            onReady={flushPendingNavigation}
-          >
-            <AppNavigator />
-          </NavigationContainer>
-          {wiring.noticeQueue && <NoticeHost queue={wiring.noticeQueue} />}
-        </ServicesProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppFrame>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+          <ServicesProvider services={wiring.services}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={DOCUMENT_TITLE}
+              // A switch between the signed-in and signed-out sides changes no options to hear of.
+              onStateChange={showTitle}
+              onReady={flushPendingNavigation}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+            {wiring.noticeQueue && <NoticeHost queue={wiring.noticeQueue} />}
+          </ServicesProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppFrame>
   );
 }
 
