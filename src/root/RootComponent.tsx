@@ -9,6 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 import { WINDOW } from '../common/device';
 import { AppFrame } from '../common/AppFrame';
+import { FocusRing } from '../common/FocusRing';
 import { NoticeHost } from '../common/NoticeHost';
 import { ServicesProvider } from '../services/Services';
 import { AppNavigator } from './AppNavigator';
@@ -63,6 +64,7 @@ export function RootComponent() {
   if (wiring instanceof Error) return <SettingsProblem message={wiring.message} />;
   return (
     <AppFrame>
+      <FocusRing />
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
           <ServicesProvider services={wiring.services}>
