@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Images } from '../res/images';
 import { useBackCloses } from './useBackCloses';
 import { useHidesScreen } from './landmarks';
 import { AppFrame } from './AppFrame';
+import { AreaName } from './keyboardScroll';
 import { Colors, TypeScale } from './theme';
 
 export interface DialogFrameProps {
@@ -30,6 +31,7 @@ export function DialogFrame({
 }: DialogFrameProps) {
   useBackCloses(visible, onClose);
   const onGone = useHidesScreen(visible);
+  const titleId = useId();
   return (
     <Modal
       visible={visible}
@@ -50,11 +52,17 @@ export function DialogFrame({
             >
               <Image source={Images.icons.close} style={styles.closeIcon} />
             </Pressable>
-            <Text style={styles.title} numberOfLines={1} role="heading" aria-level={2}>
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              role="heading"
+              aria-level={2}
+              nativeID={titleId}
+            >
               {title}
             </Text>
           </View>
-          {children}
+          <AreaName.Provider value={titleId}>{children}</AreaName.Provider>
         </View>
       </AppFrame>
     </Modal>

@@ -1,6 +1,7 @@
 import React, { useEffect, useId, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ON_WEB, onTabListKey, rovingTabs, webOnly } from './webKeys';
+import { AreaName } from './keyboardScroll';
 
 /** The id of a tab view's `index`th tab, by which its page is labelled. */
 export const tabId = (base: string, index: number) => `${base}-tab-${index}`;
@@ -55,7 +56,7 @@ export function TabPage({ ids, index, shown, children }: TabPageProps) {
       aria-labelledby={tabId(ids, index)}
       {...webOnly({ inert: !shown })}
     >
-      {children}
+      <AreaName.Provider value={tabId(ids, index)}>{children}</AreaName.Provider>
     </View>
   );
 }

@@ -1,12 +1,17 @@
-import React from 'react';
+import React, { useId } from 'react';
+import { AreaName } from './keyboardScroll';
 import { StyleSheet, View } from 'react-native';
 
 /** The frame of one screen: its content is the main part for screen readers. */
 export function ScreenFrame({ children }: { children: React.ReactNode }) {
+  // The screen's title names the areas that scroll in it.
+  const title = useId();
   return (
-    <View style={styles.frame} role="main">
-      {children}
-    </View>
+    <AreaName.Provider value={title}>
+      <View style={styles.frame} role="main">
+        {children}
+      </View>
+    </AreaName.Provider>
   );
 }
 

@@ -2,6 +2,7 @@ import React, {
   createContext,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -10,6 +11,7 @@ import React, {
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { DrawerStatusContext } from '@react-navigation/drawer';
+import { AreaName } from './keyboardScroll';
 
 // Undefined outside a frame; null inside one until its place has been drawn.
 const BannerSlot = createContext<HTMLElement | null | undefined>(undefined);
@@ -76,14 +78,18 @@ export function ScreenFrame({ children }: { children: React.ReactNode }) {
   // Behind the open side menu the screen is out of reach, for the keyboard as for the eye.
   const menuOpen = useContext(DrawerStatusContext) === 'open';
   const [dialogOpen, dialogs] = useDialogsOf();
+  // The screen's title names the areas that scroll in it.
+  const title = useId();
   return (
     <View style={styles.frame} {...{ inert: menuOpen || dialogOpen }}>
       <View ref={(node) => setSlot(node as unknown as HTMLElement | null)} />
       <BannerSlot.Provider value={slot}>
         <DialogOpening.Provider value={dialogs}>
-          <View style={styles.frame} role="main">
-            {children}
-          </View>
+          <AreaName.Provider value={title}>
+            <View style={styles.frame} role="main">
+              {children}
+            </View>
+          </AreaName.Provider>
         </DialogOpening.Provider>
       </BannerSlot.Provider>
     </View>

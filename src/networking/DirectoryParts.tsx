@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -15,7 +14,7 @@ import {
 import type { DelegateItem } from '../api/schemas';
 import { BlueButton } from '../common/controls/BlueButton';
 import { Colors, TOUCH, TypeScale } from '../common/theme';
-import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { KeyboardScrollView, useKeyboardScroll } from '../common/keyboardScroll';
 import { withContext } from '../common/names';
 import { showsFooter, type DirectoryState } from './DelegateDirectory';
 import type { RowList } from './RowList';
@@ -48,14 +47,13 @@ export function MessageBox({ text, testID }: { text: string; testID?: string }) 
 /** A list refused by the server: its message box alone, where the rows would be. */
 function RefusalList({ message, testID }: { message: string; testID?: string }) {
   return (
-    <ScrollView
+    <KeyboardScrollView
       style={styles.ground}
       contentContainerStyle={styles.content}
       testID={testID}
-      {...KEYBOARD_SCROLL}
     >
       <MessageBox text={message} testID="list-message" />
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 
@@ -145,10 +143,11 @@ const DirectoryRows = React.memo(function DirectoryRows({
   renderItem: ListRenderItem<DelegateItem>;
   testID?: string;
 }) {
+  const scroll = useKeyboardScroll();
   return (
     <VirtualizedList
       testID={testID}
-      {...KEYBOARD_SCROLL}
+      {...scroll}
       style={styles.ground}
       contentContainerStyle={styles.content}
       data={rows}
@@ -178,11 +177,12 @@ export function TabList<T>({
   renderItem: ListRenderItem<T>;
   testID?: string;
 }) {
+  const scroll = useKeyboardScroll();
   if (message !== '') return <RefusalList message={message} testID={testID} />;
   return (
     <FlatList
       testID={testID}
-      {...KEYBOARD_SCROLL}
+      {...scroll}
       style={styles.ground}
       contentContainerStyle={styles.content}
       data={items}

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
 import type { DelegateDetails, DelegateProfile, SlotItem } from '../api/schemas';
 import { AddressLink } from '../common/AddressLink';
 import { mailtoAddress, telAddress } from '../common/browser';
 import { BlueButton } from '../common/controls/BlueButton';
 import { Colors, TOUCH, TypeScale } from '../common/theme';
-import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { KeyboardScrollView } from '../common/keyboardScroll';
 import { photoName } from '../common/names';
 import type { RouteParamList } from '../common/navigation';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -219,10 +219,10 @@ export function ViewProfileScreen({ route }: ViewProfileScreenProps) {
   return (
     <View style={styles.root}>
       <ScreenHeader title="Profile" back="OneOnOneMeeting" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
+      <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <BusyIndicator visible={state.isLoading} />
         {state.profile && <ProfileBody model={model} state={state} profile={state.profile} />}
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }
