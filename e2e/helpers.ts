@@ -119,6 +119,17 @@ export async function openQa(page: Page): Promise<void> {
 // Set for the browser-test server in scripts/e2e-server.mjs.
 export const MODERATOR_KEY = 'e2e-moderator-key-okavu2018';
 
+/** Presses `key` (Tab) until `target` has the focus; fails if it takes more than `most` presses. */
+export async function tabTo(page: Page, target: Locator, most = 40, key = 'Tab'): Promise<number> {
+  for (let presses = 1; presses <= most; presses++) {
+    await page.keyboard.press(key);
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) {
+      return presses;
+    }
+  }
+  throw new Error(`not reached in ${most} presses of ${key}`);
+}
+
 /** Every axe finding on the page, of any impact, one line each. */
 export async function axeViolations(page: Page, what: string): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();

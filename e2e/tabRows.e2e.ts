@@ -166,7 +166,7 @@ test('the meetings tabs, reached through the side menu after the programme', asy
   await pressEveryMeetingsTab(page, 400);
 });
 
-test('a focus that lands in a page not shown leaves the meetings tabs and page where they belong', async ({
+test('a page not shown takes no focus, and the meetings tabs and page stay where they belong', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 740 });
@@ -176,14 +176,15 @@ test('a focus that lands in a page not shown leaves the meetings tabs and page w
   await still(page.getByTestId('profile-list'));
   // The pages lie side by side in a box with hidden overflow; the browser scrolls such a box
   // to bring a focused element into view, which drew the bar and the page off to one side.
-  const focused = await page.evaluate(() => {
+  // A page not shown is inert: even the script cannot put the focus there.
+  const tried = await page.evaluate(() => {
     const beyond = Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"]')).find(
       (el) => el.getBoundingClientRect().left >= window.innerWidth,
     );
     beyond?.focus();
-    return beyond !== undefined && document.activeElement === beyond;
+    return { found: beyond !== undefined, focused: document.activeElement === beyond };
   });
-  expect(focused).toBe(true);
+  expect(tried).toEqual({ found: true, focused: false });
   await still(page.getByTestId('profile-list'));
   expect(await scrolledSideways(page)).toEqual([]);
   expectOneRow(await measureRow(page.getByRole('tablist')), 360, 4, 'Profile');

@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import {
   Image,
   KeyboardAvoidingView,
@@ -15,16 +16,18 @@ import { CONGRESS_SLOGAN } from '../common/congress';
 import { WINDOW } from '../common/device';
 import { Images } from '../res/images';
 import { BUTTON_HEIGHT, Colors, TypeScale } from '../common/theme';
+import { ON_WEB, webOnly } from '../common/webKeys';
 
 /**
  * Background, logo and slogan shared by the sign-in and reset screens. The
  * background stays put; what lies on it is centred, and scrolls where the
  * window is shorter than it (zoom, a short browser, the on-screen keyboard).
  */
-export function AuthLayout({ children }: { children: React.ReactNode }) {
+export function AuthLayout({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View style={styles.root}>
       <Image source={Images.splash} style={styles.background} resizeMode="cover" />
+      <HiddenTitle title={title} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -45,6 +48,32 @@ export function AuthLayout({ children }: { children: React.ReactNode }) {
         </KeyboardAvoidingView>
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * The screen's first-level heading, for screen readers alone: nothing is drawn. As the other
+ * screens' titles do, it takes the focus each time its screen comes to the front.
+ */
+function HiddenTitle({ title }: { title: string }) {
+  const ref = useRef<Text>(null);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!ON_WEB) return;
+    const focus = () => (ref.current as unknown as HTMLElement | null)?.focus?.();
+    focus();
+    return navigation?.addListener('focus', focus);
+  }, [navigation]);
+  return (
+    <Text
+      ref={ref}
+      style={styles.hidden}
+      role="heading"
+      aria-level={1}
+      {...webOnly({ tabIndex: -1 })}
+    >
+      {title}
+    </Text>
   );
 }
 
@@ -120,6 +149,15 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   background: { position: 'absolute', top: 0, left: 0, width: WINDOW.width, height: WINDOW.height },
   scroll: { alignSelf: 'stretch' },
+  hidden: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
   group: { alignItems: 'center' },

@@ -8,7 +8,7 @@ export function ForgotPasswordScreen() {
   const services = useServices();
   const [model, state] = useScreenModel(() => new ForgotPasswordModel(services));
   return (
-    <AuthLayout>
+    <AuthLayout title="Forgot Password">
       <AuthField
         email
         autofill="email"

@@ -10,7 +10,7 @@ export function LoginScreen() {
   const [model, state] = useScreenModel(() => new LoginModel(services));
   const passwordRef = useRef<TextInput>(null);
   return (
-    <AuthLayout>
+    <AuthLayout title="Login">
       <AuthField
         email
         autofill="username"

@@ -1,7 +1,10 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Images } from '../res/images';
 import { useBackCloses } from './useBackCloses';
+import { useHidesScreen } from './landmarks';
+import { AppFrame } from './AppFrame';
+import { AreaName } from './keyboardScroll';
 import { Colors, TypeScale } from './theme';
 
 export interface DialogFrameProps {
@@ -27,30 +30,41 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   useBackCloses(visible, onClose);
+  const onGone = useHidesScreen(visible);
+  const titleId = useId();
   return (
     <Modal
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
+      onDismiss={onGone}
       aria-label={label || title}
     >
-      <View style={[styles.root, style]} accessibilityViewIsModal testID={testID}>
-        <View style={styles.bar}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-            hitSlop={8}
-          >
-            <Image source={Images.icons.close} style={styles.closeIcon} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1} role="heading" aria-level={2}>
-            {title}
-          </Text>
+      <AppFrame>
+        <View style={[styles.root, style]} accessibilityViewIsModal testID={testID}>
+          <View style={styles.bar}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={styles.close}
+              hitSlop={8}
+            >
+              <Image source={Images.icons.close} style={styles.closeIcon} />
+            </Pressable>
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              role="heading"
+              aria-level={2}
+              nativeID={titleId}
+            >
+              {title}
+            </Text>
+          </View>
+          <AreaName.Provider value={titleId}>{children}</AreaName.Provider>
         </View>
-        {children}
-      </View>
+      </AppFrame>
     </Modal>
   );
 }

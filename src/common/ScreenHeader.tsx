@@ -9,6 +9,7 @@ import { Banner, useBannerPlaced } from './landmarks';
 import { usePorts } from './Ports';
 import { setMenuButton, setScreenTitle } from './menuButton';
 import { ON_WEB, webOnly } from './webKeys';
+import { AreaName } from './keyboardScroll';
 
 export const HeaderStyles = StyleSheet.create({
   header: {
@@ -56,6 +57,7 @@ export function ScreenHeader({ back, right }: ScreenHeaderProps) {
   // and once the bar stands in its own place above the page.
   const menuOpen = useContext(DrawerStatusContext) === 'open';
   const placed = useBannerPlaced();
+  const titleId = useContext(AreaName);
   const started = useRef(false);
   useEffect(() => {
     if (!ON_WEB || menuOpen || !placed || started.current) return;
@@ -83,6 +85,7 @@ export function ScreenHeader({ back, right }: ScreenHeaderProps) {
         </Pressable>
         <Text
           ref={heading}
+          nativeID={titleId}
           style={[HeaderStyles.bodyTitle, styles.title, styles.noRing]}
           numberOfLines={1}
           role="heading"

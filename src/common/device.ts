@@ -6,11 +6,26 @@ export interface WindowSize {
   height: number;
 }
 
+/** The width of the frame that a wide browser window shows the app in, and the widest window without one. */
+export const FRAME_WIDTH = 480;
+export const WIDEST_UNFRAMED = 600;
+
+/**
+ * The app's window: a phone's own, and so a narrow browser window's; a wider browser window
+ * shows the app in a frame of a phone's width and the window's full height.
+ */
+export function appWindow(screen: WindowSize, browser: boolean): WindowSize & { framed: boolean } {
+  const framed = browser && screen.width > WIDEST_UNFRAMED;
+  return { width: framed ? FRAME_WIDTH : screen.width, height: screen.height, framed };
+}
+
 // Taken once when the code loads; turning the phone changes nothing.
-export const WINDOW: WindowSize = (() => {
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
-})();
+const APP_WINDOW = appWindow(Dimensions.get('window'), Platform.OS === 'web');
+
+export const WINDOW: WindowSize = { width: APP_WINDOW.width, height: APP_WINDOW.height };
+
+/** Whether the app shows in a frame narrower than the browser window. */
+export const FRAMED = APP_WINDOW.framed;
 
 export interface Device {
   uniqueId(): Promise<string>;

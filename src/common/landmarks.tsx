@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useId } from 'react';
+import { AreaName } from './keyboardScroll';
 import { StyleSheet, View } from 'react-native';
 
 export interface ScreenFrameProps {
@@ -9,10 +10,14 @@ export interface ScreenFrameProps {
 
 /** The frame of one screen: its content is the main part for screen readers. */
 export function ScreenFrame({ children }: ScreenFrameProps) {
+  // The screen's title names the areas that scroll in it.
+  const title = useId();
   return (
-    <View style={styles.frame} role="main">
-      {children}
-    </View>
+    <AreaName.Provider value={title}>
+      <View style={styles.frame} role="main">
+        {children}
+      </View>
+    </AreaName.Provider>
   );
 }
 
@@ -27,3 +32,10 @@ export function Banner({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
+
+/** A dialog's part: the phone's modal dialog itself keeps screen readers inside it. */
+export function useHidesScreen(_visible: boolean): () => void {
+  return noop;
+}
+
+const noop = () => undefined;

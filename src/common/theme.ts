@@ -38,7 +38,13 @@ export const Colors = {
   dialogBar: '#f8f8f8',
   dialogBarLine: '#c8c8c8',
   notice: '#323232',
+  /** The focus ring: a deep navy line at a control's edge, with a white line inside it. */
+  focusRing: '#14162e',
+  focusHalo: '#ffffff',
 } as const;
+
+/** The focus ring's two lines, each this wide. */
+export const FOCUS_RING_WIDTH = 2;
 
 /** Font sizes, smallest first. */
 export const TypeScale = {

@@ -76,8 +76,8 @@ export function keepFocusInside(event: KeyEventLike): void {
 
 /**
  * The ARIA tab pattern over a tab bar drawn by the tab library: one Tab stop
- * (the open tab), arrows, Home and End move the focus, Space opens the tab
- * with the focus. Enter is the toolkit's own press.
+ * (the open tab); arrows, Home and End open the tab they move to, as the pages
+ * are at hand; Space opens the tab with the focus. Enter is the toolkit's own press.
  */
 export function onTabListKey(event: KeyEventLike): void {
   const root = event.currentTarget as El;
@@ -93,12 +93,14 @@ export function onTabListKey(event: KeyEventLike): void {
   if (next === null) return;
   event.preventDefault();
   tabs[next]!.focus();
+  if (tabs[next]!.getAttribute('aria-selected') !== 'true') tabs[next]!.click();
 }
 
-/** Only the open tab is a Tab stop; the others are reached by the arrows. */
-export function rovingTabs(root: El | null): void {
+/** Only the open tab is a Tab stop; the others are reached by the arrows. Each tab gets `id(position)`. */
+export function rovingTabs(root: El | null, id?: (position: number) => string): void {
   if (!root) return;
-  for (const tab of Array.from(root.querySelectorAll<El>('[role="tab"]'))) {
+  Array.from(root.querySelectorAll<El>('[role="tab"]')).forEach((tab, i) => {
     tab.tabIndex = tab.getAttribute('aria-selected') === 'true' ? 0 : -1;
-  }
+    if (id && tab.id !== id(i)) tab.id = id(i);
+  });
 }

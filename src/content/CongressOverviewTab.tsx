@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { Colors, TypeScale } from '../common/theme';
 import { CONGRESS_DATES, CONGRESS_SLOGAN, CONGRESS_VENUE } from '../common/congress';
-import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { KeyboardScrollView } from '../common/keyboardScroll';
 import { Images } from '../res/images';
 
 export interface CongressOverviewTabProps {
@@ -14,7 +14,7 @@ export interface CongressOverviewTabProps {
 /** The first tab of the programme and agenda screens: logo, venue, dates, slogan, description. */
 export function CongressOverviewTab({ description, descriptionAlign }: CongressOverviewTabProps) {
   return (
-    <ScrollView style={styles.ground} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
+    <KeyboardScrollView style={styles.ground} contentContainerStyle={styles.content}>
       <Image
         source={Images.logoLarge}
         style={styles.logo}
@@ -30,7 +30,7 @@ export function CongressOverviewTab({ description, descriptionAlign }: CongressO
       >
         {description ?? ''}
       </Text>
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 

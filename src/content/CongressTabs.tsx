@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Colors, TOUCH, TypeScale } from '../common/theme';
 import { WINDOW } from '../common/device';
-import { TabKeys } from '../common/TabKeys';
+import { TabKeys, TabPage, useTabIds } from '../common/TabKeys';
 
 /** A tab of the programme or agenda screen: "SEP" alone, or a day name above its date. */
 export interface CongressTab {
@@ -52,6 +52,7 @@ export interface CongressTabsProps {
  */
 export function CongressTabs({ tabs, renderTab }: CongressTabsProps) {
   const [index, setIndex] = useState(0);
+  const ids = useTabIds();
   const routes: TabRoute[] = tabs.map((t) => ({ key: t.key, title: t.lines.join(' ') }));
   const lines = new Map(tabs.map((t) => [t.key, t.lines]));
   const options = Object.fromEntries(
@@ -69,7 +70,7 @@ export function CongressTabs({ tabs, renderTab }: CongressTabsProps) {
   const renderTabBar = (
     props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } },
   ) => (
-    <TabKeys>
+    <TabKeys ids={ids}>
       <TabBar
         {...props}
         options={options}
@@ -89,7 +90,14 @@ export function CongressTabs({ tabs, renderTab }: CongressTabsProps) {
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={setIndex}
-      renderScene={({ route }) => renderTab(route.key)}
+      renderScene={({ route }) => {
+        const at = routes.findIndex((r) => r.key === route.key);
+        return (
+          <TabPage ids={ids} index={at} shown={at === index}>
+            {renderTab(route.key)}
+          </TabPage>
+        );
+      }}
       renderTabBar={renderTabBar}
       initialLayout={{ width: WINDOW.width }}
       style={styles.root}

@@ -1,7 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { KeyboardScrollView } from '../common/keyboardScroll';
 import { THEME_HEADING, THEME_PARAGRAPHS } from './themeArticle';
 import { Colors, TypeScale } from '../common/theme';
 
@@ -9,7 +9,7 @@ export function CongressThemeScreen() {
   return (
     <View style={styles.root}>
       <ScreenHeader />
-      <ScrollView {...KEYBOARD_SCROLL}>
+      <KeyboardScrollView>
         <Text style={styles.textHead} role="heading" aria-level={2}>
           {THEME_HEADING}
         </Text>
@@ -18,7 +18,7 @@ export function CongressThemeScreen() {
             {p.text}
           </Text>
         ))}
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

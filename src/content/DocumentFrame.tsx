@@ -1,8 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AnswerSchema } from '../api/ApiClient';
 import { Colors } from '../common/theme';
-import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { KeyboardScrollView } from '../common/keyboardScroll';
 import { Loader } from '../common/Loader';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useScreenModel } from '../common/useScreenModel';
@@ -39,14 +39,13 @@ export function DocumentFrame({
     <View style={[styles.root, groundStyle]}>
       <ScreenHeader />
       {scrolls ? (
-        <ScrollView
+        <KeyboardScrollView
           style={groundStyle}
           contentContainerStyle={[styles.content, contentStyle]}
-          {...KEYBOARD_SCROLL}
         >
           <Loader loading={loading} />
           {children}
-        </ScrollView>
+        </KeyboardScrollView>
       ) : (
         <View style={[styles.root, groundStyle]}>
           <Loader loading={loading} />

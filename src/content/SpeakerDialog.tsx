@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { SpeakerEntry } from '../api/schemas';
 import { DialogFrame } from '../common/DialogFrame';
-import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { KeyboardScrollView } from '../common/keyboardScroll';
 import { TypeScale } from '../common/theme';
 
 export interface SpeakerDialogProps {
@@ -21,7 +21,7 @@ export function SpeakerDialog({ visible, speaker, onClose }: SpeakerDialogProps)
       label={speaker.name || 'Speaker'}
       onClose={onClose}
     >
-      <ScrollView contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <View style={styles.photoPlace} testID="speaker-dialog-photo-place">
           {image !== '' && (
             <Image
@@ -38,7 +38,7 @@ export function SpeakerDialog({ visible, speaker, onClose }: SpeakerDialogProps)
           {speaker.snippet ?? ''}
         </Text>
         <Text style={styles.text}>{speaker.description ?? ''}</Text>
-      </ScrollView>
+      </KeyboardScrollView>
     </DialogFrame>
   );
 }

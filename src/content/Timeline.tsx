@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { useKeyboardScroll } from '../common/keyboardScroll';
 
 /**
  * A vertical timeline: the time label in a left column, a circle on a
@@ -43,12 +43,13 @@ export function Timeline<T extends { time?: string | null }>({
   style,
   testID,
 }: TimelineProps<T>) {
+  const scroll = useKeyboardScroll();
   return (
     <FlatList
       data={data}
       style={style}
       testID={testID}
-      {...KEYBOARD_SCROLL}
+      {...scroll}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => (
         <View style={styles.row} testID="timeline-row">

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -15,10 +14,11 @@ import {
 import type { DelegateItem } from '../api/schemas';
 import { BlueButton } from '../common/controls/BlueButton';
 import { Colors, TOUCH, TypeScale } from '../common/theme';
-import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { KeyboardScrollView, useKeyboardScroll } from '../common/keyboardScroll';
 import { withContext } from '../common/names';
 import { showsFooter, type DirectoryState } from './DelegateDirectory';
 import type { RowList } from './RowList';
+import { NewRowCell, NewRowFocusProvider, useNewRowFocus } from './newRowFocus';
 
 /** Small inline indicator: shows above the content and blocks nothing. */
 export function BusyIndicator({ visible }: { visible: boolean }) {
@@ -47,14 +47,13 @@ export function MessageBox({ text, testID }: { text: string; testID?: string }) 
 /** A list refused by the server: its message box alone, where the rows would be. */
 function RefusalList({ message, testID }: { message: string; testID?: string }) {
   return (
-    <ScrollView
+    <KeyboardScrollView
       style={styles.ground}
       contentContainerStyle={styles.content}
       testID={testID}
-      {...KEYBOARD_SCROLL}
     >
       <MessageBox text={message} testID="list-message" />
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 
@@ -112,17 +111,20 @@ export function DirectoryList({
   testID,
 }: DirectoryListProps) {
   const visible = showsFooter(state);
-  const footer = React.useMemo(() => ({ visible, onPress: onEnd }), [visible, onEnd]);
+  const { press, pending } = useNewRowFocus(state.dataSource.length, onEnd);
+  const footer = React.useMemo(() => ({ visible, onPress: press }), [visible, press]);
   if (state.message !== '') return <RefusalList message={state.message} testID={testID} />;
   return (
     <FooterContext.Provider value={footer}>
-      <DirectoryRows
-        rows={state.dataSource}
-        totalcount={state.totalcount}
-        headerLabel={headerLabel}
-        renderItem={renderItem}
-        testID={testID}
-      />
+      <NewRowFocusProvider pending={pending}>
+        <DirectoryRows
+          rows={state.dataSource}
+          totalcount={state.totalcount}
+          headerLabel={headerLabel}
+          renderItem={renderItem}
+          testID={testID}
+        />
+      </NewRowFocusProvider>
     </FooterContext.Provider>
   );
 }
@@ -141,10 +143,11 @@ const DirectoryRows = React.memo(function DirectoryRows({
   renderItem: ListRenderItem<DelegateItem>;
   testID?: string;
 }) {
+  const scroll = useKeyboardScroll();
   return (
     <VirtualizedList
       testID={testID}
-      {...KEYBOARD_SCROLL}
+      {...scroll}
       style={styles.ground}
       contentContainerStyle={styles.content}
       data={rows}
@@ -154,6 +157,7 @@ const DirectoryRows = React.memo(function DirectoryRows({
       renderItem={renderItem}
       ListHeaderComponent={<DirectoryHeader label={headerLabel} totalcount={totalcount} />}
       ListFooterComponent={FooterSlot}
+      CellRendererComponent={NewRowCell}
       // Two screens' worth of rows above and below the window: every change of the list
       // walks the rows held, so fewer are held.
       windowSize={5}
@@ -173,11 +177,12 @@ export function TabList<T>({
   renderItem: ListRenderItem<T>;
   testID?: string;
 }) {
+  const scroll = useKeyboardScroll();
   if (message !== '') return <RefusalList message={message} testID={testID} />;
   return (
     <FlatList
       testID={testID}
-      {...KEYBOARD_SCROLL}
+      {...scroll}
       style={styles.ground}
       contentContainerStyle={styles.content}
       data={items}

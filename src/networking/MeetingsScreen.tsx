@@ -4,7 +4,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { Colors, TOUCH, TypeScale } from '../common/theme';
 import { WINDOW } from '../common/device';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { TabKeys } from '../common/TabKeys';
+import { TabKeys, TabPage, useTabIds } from '../common/TabKeys';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { BusyIndicator, DirectoryList, TabList } from './DirectoryParts';
@@ -21,10 +21,11 @@ const TAB_ROUTES: TabRoute[] = TAB_NAMES.map((key) => ({
 }));
 
 function renderTabBar(
+  ids: string,
   props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } },
 ) {
   return (
-    <TabKeys>
+    <TabKeys ids={ids}>
       <TabBar
         {...props}
         style={styles.tabBar}
@@ -61,8 +62,17 @@ export function MeetingsScreen() {
     setShown({ index: state.tabIndex, resets: state.tabResets });
   const index = shown.resets === state.tabResets ? shown.index : state.tabIndex;
   const onIndexChange = (i: number) => setShown({ index: i, resets: state.tabResets });
+  const ids = useTabIds();
 
   const renderScene = ({ route }: { route: TabRoute }) => {
+    const at = TAB_ROUTES.findIndex((r) => r.key === route.key);
+    return (
+      <TabPage ids={ids} index={at} shown={at === index}>
+        {renderPage(route)}
+      </TabPage>
+    );
+  };
+  const renderPage = (route: TabRoute) => {
     const row = MEETING_TAB_TABLE[route.key];
     if (!('list' in row)) {
       return (
@@ -92,7 +102,7 @@ export function MeetingsScreen() {
       <TabView
         navigationState={{ index, routes: TAB_ROUTES }}
         renderScene={renderScene}
-        renderTabBar={renderTabBar}
+        renderTabBar={(props) => renderTabBar(ids, props)}
         onIndexChange={onIndexChange}
         initialLayout={{ width: WINDOW.width }}
         swipeEnabled={false}

@@ -24,15 +24,14 @@ export interface RadioGroupProps {
 /**
  * Starts with nothing chosen and shows its own last choice. In the browser it
  * is one Tab stop (the chosen button, else the first); the arrows move the
- * focus and Space chooses, as the ARIA radio group has it. The keys are our
- * own handler: the toolkit's press answers Enter alone.
+ * choice with the focus, and Space chooses the button with the focus, as the
+ * ARIA radio group has it. Each choice is reported as a press is. The keys are
+ * our own handler: the toolkit's press answers Enter alone.
  */
 export function RadioGroup({ options, onPress, label, testID }: RadioGroupProps) {
   const [chosen, setChosen] = useState(-1);
-  const [stop, setStop] = useState(0);
   const choose = (i: number) => {
     setChosen(i);
-    setStop(i);
     onPress(i, options[i]!.value);
   };
   const onKeyDown = (i: number) => (event: KeyEventLike) => {
@@ -44,10 +43,11 @@ export function RadioGroup({ options, onPress, label, testID }: RadioGroupProps)
     const next = movedIndex(event.key, i, options.length);
     if (next === null) return;
     event.preventDefault();
-    setStop(next);
+    choose(next);
     const group = (event.currentTarget as HTMLElement).parentElement;
     group?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
   };
+  const stop = Math.max(chosen, 0);
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} testID={testID}>
       {options.map((option, i) => {

@@ -62,6 +62,12 @@ export const ACTIONS = {
 
 export type ActionName = keyof typeof ACTIONS;
 
+/** The page's title once the delegate is known: whose profile it is; undefined before. */
+export function profilePageTitle(state: Pick<ViewProfileState, 'profile'>): string | undefined {
+  const name = state.profile?.delegate_details.full_name?.trim() ?? '';
+  return name === '' ? undefined : `Profile of ${name}`;
+}
+
 export class ViewProfileModel extends ScreenModel<ViewProfileState> {
   constructor(
     private readonly services: Services,

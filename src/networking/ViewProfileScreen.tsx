@@ -1,23 +1,25 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
 import type { DelegateDetails, DelegateProfile, SlotItem } from '../api/schemas';
 import { AddressLink } from '../common/AddressLink';
 import { mailtoAddress, telAddress } from '../common/browser';
 import { BlueButton } from '../common/controls/BlueButton';
 import { Colors, TOUCH, TypeScale } from '../common/theme';
-import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
+import { KeyboardScrollView } from '../common/keyboardScroll';
 import { photoName } from '../common/names';
 import type { RouteParamList } from '../common/navigation';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
+import { useShownTitle } from '../common/useShownTitle';
 import { Images } from '../res/images';
 import { BusyIndicator } from './DirectoryParts';
 import { RadioGroup, type RadioOption } from './RadioGroup';
 import {
   ACTIONS,
   ViewProfileModel,
+  profilePageTitle,
   type ActionName,
   type ViewProfileState,
 } from './ViewProfileModel';
@@ -213,13 +215,14 @@ export function ViewProfileScreen({ route }: ViewProfileScreenProps) {
   const services = useServices();
   // Checked member by member all the same: the record may come from outside the app's own rows.
   const [model, state] = useScreenModel(() => new ViewProfileModel(services, route.params));
+  useShownTitle(profilePageTitle(state));
   return (
     <View style={styles.root}>
       <ScreenHeader back="OneOnOneMeeting" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
+      <KeyboardScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <BusyIndicator visible={state.isLoading} />
         {state.profile && <ProfileBody model={model} state={state} profile={state.profile} />}
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

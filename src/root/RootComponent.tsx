@@ -8,7 +8,8 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 import { WINDOW } from '../common/device';
-import { holdClippedBoxes } from '../common/holdClippedBoxes';
+import { AppFrame } from '../common/AppFrame';
+import { FocusRing } from '../common/FocusRing';
 import { NoticeHost } from '../common/NoticeHost';
 import { ServicesProvider } from '../services/Services';
 // Loaded in this order: the route map, the app's name record, then push messaging, whose
@@ -26,13 +27,15 @@ export { appName };
 
 // The screens' options carry their titles too, so that the container hears of each change.
 const DOCUMENT_TITLE = {
-  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    documentTitle(route?.name, options?.title),
 };
 
 function showTitle(): void {
   if (Platform.OS === 'web')
     document.title = documentTitle(
       (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name,
+      (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title,
     );
 }
 
@@ -56,26 +59,28 @@ export function RootComponent() {
   const [wiring] = useState(wire);
   // Push set-up on first show; the start-up gate does not wait for it.
   useEffect(startPushSetup, []);
-  useEffect(holdClippedBoxes, []);
   if (wiring instanceof Error) return <SettingsProblem message={wiring.message} />;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-        <ServicesProvider services={wiring.services}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={DOCUMENT_TITLE}
-            // A switch between the signed-in and signed-out sides changes no options to hear of.
-            onStateChange={showTitle}
-            onReady={flushPendingNavigation}
-          >
-            <AppNavigator />
-          </NavigationContainer>
-          {wiring.noticeQueue && <NoticeHost queue={wiring.noticeQueue} />}
-        </ServicesProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppFrame>
+      <FocusRing />
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+          <ServicesProvider services={wiring.services}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={DOCUMENT_TITLE}
+              // A switch between the signed-in and signed-out sides changes no options to hear of.
+              onStateChange={showTitle}
+              onReady={flushPendingNavigation}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+            {wiring.noticeQueue && <NoticeHost queue={wiring.noticeQueue} />}
+          </ServicesProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppFrame>
   );
 }
 

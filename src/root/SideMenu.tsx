@@ -66,40 +66,50 @@ export function SideMenu({
     );
   };
 
+  // Open, the menu is modal: the page behind is out of reach until it closes.
   return (
-    <View style={styles.root} role="navigation" {...webOnly({ inert: !open, onKeyDown })}>
-      {opened && (
-        <Image
-          source={Images.sideMenuBackground}
-          style={styles.background}
-          resizeMode="stretch"
-          testID="menu-background"
-        />
-      )}
-      <ScrollView>
-        <Pressable
-          onPress={model.navigateToScreen('Profile')}
-          accessibilityRole="button"
-          accessibilityLabel={`Profile${state.name ? `: ${state.name}` : ''}`}
-          style={({ pressed }) => [styles.header, pressed && styles.pressed]}
-        >
+    <View
+      style={styles.root}
+      {...webOnly({
+        ...(open ? { role: 'dialog', 'aria-modal': true, 'aria-label': 'Menu' } : {}),
+        inert: !open,
+        onKeyDown,
+      })}
+    >
+      <View style={styles.root} role="navigation">
+        {opened && (
           <Image
-            source={state.profile_pic ? { uri: state.profile_pic } : Images.blankProfile}
-            style={styles.photo}
-            testID="menu-photo"
+            source={Images.sideMenuBackground}
+            style={styles.background}
+            resizeMode="stretch"
+            testID="menu-background"
           />
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {state.name}
-          </Text>
-        </Pressable>
-        {entries.map(renderItem)}
-        <MenuRow
-          label="Logout"
-          icon={Images.menu.logout}
-          current={false}
-          onPress={model._signOutAsync}
-        />
-      </ScrollView>
+        )}
+        <ScrollView>
+          <Pressable
+            onPress={model.navigateToScreen('Profile')}
+            accessibilityRole="button"
+            accessibilityLabel={`Profile${state.name ? `: ${state.name}` : ''}`}
+            style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+          >
+            <Image
+              source={state.profile_pic ? { uri: state.profile_pic } : Images.blankProfile}
+              style={styles.photo}
+              testID="menu-photo"
+            />
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {state.name}
+            </Text>
+          </Pressable>
+          {entries.map(renderItem)}
+          <MenuRow
+            label="Logout"
+            icon={Images.menu.logout}
+            current={false}
+            onPress={model._signOutAsync}
+          />
+        </ScrollView>
+      </View>
     </View>
   );
 }

@@ -19,8 +19,11 @@ export const SCREEN_TITLES: Record<DrawerRoute | AuthRoute, string> = {
   ) as Record<DrawerRoute, string>),
 };
 
-/** The page's title: the shown screen's title, then the congress; the gate shows the congress alone. */
-export function documentTitle(route: string | undefined): string {
+/**
+ * The page's title: the shown screen's title, then the congress; the gate shows the congress
+ * alone. `shown` is the title the screen gave itself, where it names what it shows.
+ */
+export function documentTitle(route: string | undefined, shown?: string): string {
   if (route === undefined || !Object.hasOwn(SCREEN_TITLES, route)) return APP_TITLE;
-  return `${SCREEN_TITLES[route as keyof typeof SCREEN_TITLES]} · ${APP_TITLE}`;
+  return `${shown || SCREEN_TITLES[route as keyof typeof SCREEN_TITLES]} · ${APP_TITLE}`;
 }

@@ -11,7 +11,7 @@ export interface ScreenRow {
   readonly title: string;
   /** Its entry in the side menu, if it has one. */
   readonly menu?: { readonly label: string; readonly icon: MenuEntry['icon'] };
-  /** Its tile on the home screen, if it has one; the label is for screen readers. */
+  /** Its tile on the home screen, if it has one; the label is for screen readers, and begins with the words the picture shows. */
   readonly home?: { readonly label: string; readonly icon: HomeTile['icon'] };
 }
 
@@ -54,7 +54,7 @@ export const SCREENS = {
   OneOnOneMeeting: {
     title: 'B2B / One On One Meetings',
     menu: { label: 'B2B / One On One Meetings', icon: 'meetings' },
-    home: { label: 'B2B / One On One Meetings', icon: 'meetings' },
+    home: { label: 'B2B Meetings', icon: 'meetings' },
   },
   DayTrips: {
     title: 'Day Tours',
@@ -64,7 +64,7 @@ export const SCREENS = {
   QA: {
     title: 'Question Answer',
     menu: { label: 'Question & Answers', icon: 'qna' },
-    home: { label: 'Question Answer', icon: 'q_n_a' },
+    home: { label: 'Q & A', icon: 'q_n_a' },
   },
   // Nothing leads here: signing out is the menu's own entry.
   Logout: { title: 'Logout' },

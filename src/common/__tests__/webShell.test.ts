@@ -63,4 +63,13 @@ describe('page titles', () => {
   ])('%p shows as %p', (route, title) => {
     expect(documentTitle(route)).toBe(title);
   });
+
+  it.each<[string | undefined, string | undefined, string]>([
+    ['ViewProfile', 'Profile of Ann Lee', 'Profile of Ann Lee · OKAVU 2018'],
+    ['ViewProfile', undefined, 'Profile · OKAVU 2018'],
+    ['ViewProfile', '', 'Profile · OKAVU 2018'],
+    ['Splash', 'Anything', 'OKAVU 2018'],
+  ])('%p titled %p by the screen shows as %p', (route, shown, title) => {
+    expect(documentTitle(route, shown)).toBe(title);
+  });
 });

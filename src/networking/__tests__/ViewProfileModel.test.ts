@@ -1,5 +1,5 @@
 import type { ViewProfileParams } from '../../common/navigation';
-import { ViewProfileModel, type ActionName } from '../ViewProfileModel';
+import { ViewProfileModel, profilePageTitle, type ActionName } from '../ViewProfileModel';
 import { fakeServices, GENERIC, settle } from '../../testing/fakes';
 import { PATHS, profileAnswer, refused } from '../../testing/networkingFixtures';
 
@@ -253,5 +253,22 @@ describe('the back arrow', () => {
     const { s, model } = await opened({ tab: 'profile_tab' });
     model.back();
     expect(s.nav.moves).toEqual([{ route: 'OneOnOneMeeting' }]);
+  });
+});
+
+describe('the page title of a profile', () => {
+  const details = (full_name: unknown) =>
+    profileAnswer({
+      delegate_details: { ...profileAnswer().json.data.delegate_details, full_name },
+    });
+  it.each<[string, object, string | undefined]>([
+    ['the delegate named', profileAnswer(), 'Profile of Jonas Berg'],
+    ['the name without its blanks', details('  Ann Lee '), 'Profile of Ann Lee'],
+    ['no name: the fixed title', details(''), undefined],
+    ['a null name: the fixed title', details(null), undefined],
+    ['a refused profile: the fixed title', refused('No profile'), undefined],
+  ])('%s', async (_, reply, title) => {
+    const { model } = await opened({ delegate_id_receiver: '21', tab: 'profile_tab' }, reply);
+    expect(profilePageTitle(model.state)).toBe(title);
   });
 });
