@@ -77,7 +77,17 @@ test('with the start-up picture late, nothing lies over the sign-in fields', asy
     performance.getEntriesByType('resource').map((e) => e.name),
   );
   expect(arrived.filter((url) => isStartUpPicture(new URL(url)))).toEqual([]);
-  await page.screenshot({ path: '.e2e/screens/sign-in-picture-late.png' });
+  // Under the missing picture, its blue, so that the white fields and slogan can be read.
+  const shot = PNG.sync.read(
+    await page.screenshot({ path: '.e2e/screens/sign-in-picture-late.png' }),
+  );
+  for (const y of [5, shot.height - 5]) {
+    const at = (shot.width * y + 5) * 4;
+    expect({ y, rgb: Array.from(shot.data.subarray(at, at + 3)) }).toEqual({
+      y,
+      rgb: [0x38, 0x3d, 0x74],
+    });
+  }
   for (const field of [emailField(page), passwordField(page)]) {
     expect(await drawnOver(field)).toEqual([]);
   }

@@ -146,7 +146,13 @@ export function AuthButton({ label, onPress }: { label: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Under the start-up picture, so that the white text reads while the picture is on its way.
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.darkBlue,
+  },
   background: { position: 'absolute', top: 0, left: 0, width: WINDOW.width, height: WINDOW.height },
   scroll: { alignSelf: 'stretch' },
   hidden: {

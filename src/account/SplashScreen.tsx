@@ -4,6 +4,7 @@ import { WINDOW } from '../common/device';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
+import { Colors } from '../common/theme';
 import { SplashModel } from './SplashModel';
 
 export function SplashScreen() {
@@ -17,6 +18,12 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The start-up picture's own blue while the picture is on its way, as the page draws it.
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.darkBlue,
+  },
   picture: { width: WINDOW.width, height: WINDOW.height },
 });
