@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
 import { BlueButton } from '../common/controls/BlueButton';
-import { Colors, TOUCH, TypeScale } from '../common/theme';
+import { Colors, TOUCH, TypeScale, Radius, Spacing } from '../common/theme';
 import { KeyboardScrollView, useKeyboardScroll } from '../common/keyboardScroll';
 import { withContext } from '../common/names';
 import { showsFooter, type DirectoryState } from './DelegateDirectory';
@@ -218,18 +218,18 @@ export function RowButton({
 }
 
 const styles = StyleSheet.create({
-  busy: { paddingVertical: 6, alignItems: 'center', backgroundColor: Colors.lightGrey },
+  busy: { paddingVertical: Spacing.small, alignItems: 'center', backgroundColor: Colors.lightGrey },
   ground: { flex: 1, backgroundColor: Colors.lightGrey },
-  content: { padding: 8, flexGrow: 1 },
+  content: { padding: Spacing.snug, flexGrow: 1 },
   box: {
     backgroundColor: Colors.darkBlue,
-    borderRadius: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 8,
+    borderRadius: Radius.medium,
+    paddingVertical: Spacing.gap,
+    paddingHorizontal: Spacing.roomy,
+    marginBottom: Spacing.snug,
   },
   boxText: { color: Colors.white, fontSize: TypeScale.body },
-  loadMore: { borderRadius: 6, marginVertical: 8 },
+  loadMore: { borderRadius: Radius.medium, marginVertical: Spacing.snug },
   loadMoreText: { fontSize: TypeScale.body },
   // The pill as drawn, centred in a touch area that reaches into the card's margins.
   rowTouch: {
@@ -237,14 +237,14 @@ const styles = StyleSheet.create({
     minHeight: TOUCH,
     minWidth: TOUCH,
     justifyContent: 'center',
-    marginTop: -2,
-    marginBottom: -8,
+    marginTop: -Spacing.hair,
+    marginBottom: -Spacing.snug,
   },
   rowButton: {
     backgroundColor: Colors.darkBlue,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 4,
+    borderRadius: Radius.small,
+    paddingHorizontal: Spacing.small,
+    paddingVertical: Spacing.tiny,
   },
   rowButtonText: { color: Colors.white, fontSize: TypeScale.small },
 });
