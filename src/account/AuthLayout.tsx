@@ -11,7 +11,7 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import { TextButton } from '../common/controls/TextButton';
+import { TextButton } from '../common/ui/TextButton';
 import { CONGRESS_SLOGAN } from '../common/congress';
 import { WINDOW } from '../common/device';
 import { Images } from '../res/images';

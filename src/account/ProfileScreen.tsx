@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextButton } from '../common/controls/TextButton';
+import { TextButton } from '../common/ui/TextButton';
 import { BUTTON_HEIGHT, Colors, TypeScale, Radius, Spacing, circle } from '../common/theme';
 import { photoName } from '../common/names';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';

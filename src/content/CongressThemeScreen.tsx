@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { KeyboardScrollView } from '../common/keyboardScroll';
 import { THEME_HEADING, THEME_PARAGRAPHS } from './themeArticle';
 import { Colors, TypeScale, Spacing } from '../common/theme';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { TextButton } from '../common/controls/TextButton';
+import { TextButton } from '../common/ui/TextButton';
 import type { DayTourItem } from '../api/schemas';
 import { Colors, TOUCH, TypeScale, Radius, Spacing } from '../common/theme';
 import { withContext } from '../common/names';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { SpeakerEntry } from '../api/schemas';
-import { DialogFrame } from '../common/DialogFrame';
+import { DialogFrame } from '../common/ui/DialogFrame';
 import { KeyboardScrollView } from '../common/keyboardScroll';
 import { TypeScale, Spacing, circle } from '../common/theme';
 

@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
-import { BlueButton } from '../common/controls/BlueButton';
+import { BlueButton } from '../common/ui/BlueButton';
 import { Colors, TypeScale, Radius, Spacing } from '../common/theme';
 import { KeyboardScrollView, useKeyboardScroll } from '../common/keyboardScroll';
 import { showsFooter, type DirectoryState } from './DelegateDirectory';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Colors, TOUCH, TypeScale, Spacing } from '../common/theme';
 import { WINDOW } from '../common/device';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { TabKeys, TabPage, useTabIds } from '../common/TabKeys';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { LookupItem } from '../api/schemas';
-import { BlueButton } from '../common/controls/BlueButton';
+import { BlueButton } from '../common/ui/BlueButton';
 import { Colors, TOUCH, TypeScale, Radius, Spacing } from '../common/theme';
-import { DialogFrame } from '../common/DialogFrame';
+import { DialogFrame } from '../common/ui/DialogFrame';
 import type { DelegateDirectory, DirectoryState } from './DelegateDirectory';
 
 type DialogActions = Pick<

@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { QaQuestion } from '../api/schemas';
-import { TextButton } from '../common/controls/TextButton';
+import { TextButton } from '../common/ui/TextButton';
 import { BUTTON_HEIGHT, Colors, TOUCH, TypeScale, Radius, Spacing } from '../common/theme';
-import { DialogFrame } from '../common/DialogFrame';
+import { DialogFrame } from '../common/ui/DialogFrame';
 import { textStart, withContext } from '../common/names';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BUTTON_HEIGHT, Colors, TypeScale, Spacing } from '../common/theme';
 import { WINDOW } from '../common/device';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { Images } from '../res/images';
 import { useAllMarked } from '../res/pictureOrder';

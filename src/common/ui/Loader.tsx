@@ -1,10 +1,10 @@
 import React, { useContext, useEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { NavigationRouteContext, usePreventRemove } from '@react-navigation/native';
-import { usePorts } from './Ports';
-import { focusScreenTitle } from './menuButton';
-import { Colors, Radius } from './theme';
-import { ON_WEB } from './webKeys';
+import { usePorts } from '../Ports';
+import { focusScreenTitle } from '../menuButton';
+import { Colors, Radius } from '../theme';
+import { ON_WEB } from '../webKeys';
 
 /**
  * In the browser the overlay holds the focus while it shows; when it goes, the

@@ -2,14 +2,14 @@ import React, { useContext, useEffect, useRef } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { Images } from '../res/images';
-import { Colors, TypeScale, Spacing } from './theme';
-import type { DrawerRoute } from './navigation';
-import { Banner, useBannerPlaced } from './landmarks';
-import { usePorts } from './Ports';
-import { setMenuButton, setScreenTitle } from './menuButton';
-import { ON_WEB, webOnly } from './webKeys';
-import { AreaName } from './keyboardScroll';
+import { Images } from '../../res/images';
+import { Colors, TypeScale, Spacing } from '../theme';
+import type { DrawerRoute } from '../navigation';
+import { Banner, useBannerPlaced } from '../landmarks';
+import { usePorts } from '../Ports';
+import { setMenuButton, setScreenTitle } from '../menuButton';
+import { ON_WEB, webOnly } from '../webKeys';
+import { AreaName } from '../keyboardScroll';
 
 export const HeaderStyles = StyleSheet.create({
   header: {

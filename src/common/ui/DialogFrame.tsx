@@ -1,11 +1,11 @@
 import React, { useId } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Images } from '../res/images';
-import { useBackCloses } from './useBackCloses';
-import { useHidesScreen } from './landmarks';
-import { AppFrame } from './AppFrame';
-import { AreaName } from './keyboardScroll';
-import { Colors, TypeScale, Spacing } from './theme';
+import { Images } from '../../res/images';
+import { useBackCloses } from '../useBackCloses';
+import { useHidesScreen } from '../landmarks';
+import { AppFrame } from '../AppFrame';
+import { AreaName } from '../keyboardScroll';
+import { Colors, TypeScale, Spacing } from '../theme';
 
 export interface DialogFrameProps {
   visible: boolean;
