@@ -12,6 +12,13 @@ const COLOUR_LITERALS = [
   'Property[key.name=/[cC]olou?r$/] > Literal',
   'JSXAttribute[name.name=/[cC]olou?r$/] > Literal',
 ];
+// A padding, margin or corner radius written as a number other than none.
+const SPACE_KEY =
+  '/^(padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|Radius$/';
+const SPACE_LITERALS = [
+  `Property[key.name=${SPACE_KEY}] > Literal[value!=0]`,
+  `Property[key.name=${SPACE_KEY}] > UnaryExpression > Literal`,
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,7 +59,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the theme: a view that writes its own drifts from the rest of the app.
+    // Colours, spaces and corners come from the theme: a view that writes its own drifts
+    // from the rest of the app.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/common/theme.ts', 'src/res/**', 'src/**/__tests__/**', 'src/testing/**'],
     rules: {
@@ -61,6 +69,10 @@ module.exports = defineConfig([
         ...COLOUR_LITERALS.map((selector) => ({
           selector,
           message: 'Colours come from src/common/theme.ts.',
+        })),
+        ...SPACE_LITERALS.map((selector) => ({
+          selector,
+          message: 'Paddings, margins and corner radii come from src/common/theme.ts.',
         })),
       ],
     },

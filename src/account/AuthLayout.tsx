@@ -11,11 +11,11 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import { TextButton } from '../common/controls/TextButton';
+import { TextButton } from '../common/ui/TextButton';
 import { CONGRESS_SLOGAN } from '../common/congress';
 import { WINDOW } from '../common/device';
 import { Images } from '../res/images';
-import { BUTTON_HEIGHT, Colors, TypeScale } from '../common/theme';
+import { BUTTON_HEIGHT, Colors, TypeScale, Radius, Spacing } from '../common/theme';
 import { ON_WEB, webOnly } from '../common/webKeys';
 
 /**
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     color: Colors.white,
     fontSize: TypeScale.heading,
     textAlign: 'center',
-    marginVertical: 12,
+    marginVertical: Spacing.roomy,
   },
   field: {
     width: WINDOW.width - 40,
@@ -179,18 +179,18 @@ const styles = StyleSheet.create({
     color: Colors.white,
     borderBottomWidth: 1,
     borderBottomColor: Colors.white,
-    paddingHorizontal: 8,
-    marginVertical: 8,
+    paddingHorizontal: Spacing.snug,
+    marginVertical: Spacing.snug,
   },
   button: {
     width: WINDOW.width - 40,
-    paddingVertical: 12,
-    marginTop: 12,
+    paddingVertical: Spacing.roomy,
+    marginTop: Spacing.roomy,
     minHeight: BUTTON_HEIGHT,
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Colors.white,
-    borderRadius: 4,
+    borderRadius: Radius.small,
   },
   buttonLabel: { color: Colors.white, fontWeight: 'bold' },
 });

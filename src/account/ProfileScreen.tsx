@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextButton } from '../common/controls/TextButton';
-import { BUTTON_HEIGHT, Colors, TypeScale } from '../common/theme';
+import { TextButton } from '../common/ui/TextButton';
+import { BUTTON_HEIGHT, Colors, TypeScale, Radius, Spacing, circle } from '../common/theme';
 import { photoName } from '../common/names';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
@@ -39,15 +39,20 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
-  content: { alignItems: 'center', paddingVertical: 24 },
-  photo: { width: 100, height: 100, borderRadius: 50 },
-  touch: { marginTop: 4, minHeight: BUTTON_HEIGHT },
+  content: { alignItems: 'center', paddingVertical: Spacing.xlarge },
+  photo: { width: 100, height: 100, borderRadius: circle(100) },
+  touch: { marginTop: Spacing.tiny, minHeight: BUTTON_HEIGHT },
   button: {
     backgroundColor: Colors.darkBlue,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    borderRadius: Radius.medium,
+    paddingHorizontal: Spacing.snug,
+    paddingVertical: Spacing.small,
   },
   buttonText: { color: Colors.white },
-  name: { marginTop: 12, fontWeight: 'bold', textAlign: 'center', fontSize: TypeScale.title },
+  name: {
+    marginTop: Spacing.roomy,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: TypeScale.title,
+  },
 });

@@ -2,7 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 import { NoticeLayer } from './NoticeLayer';
 import type { NoticeFacility, NoticePosition, NoticeQueue } from './notices';
-import { Colors, TypeScale } from './theme';
+import { Colors, TypeScale, Radius, Spacing } from './theme';
 
 const GRAVITY: Record<NoticePosition, number> =
   Platform.OS === 'android'
@@ -55,10 +55,10 @@ const styles = StyleSheet.create({
   toast: {
     maxWidth: '85%',
     backgroundColor: Colors.notice,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    marginVertical: 4,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.large,
+    paddingVertical: Spacing.gap,
+    marginVertical: Spacing.tiny,
   },
   text: { color: Colors.white, fontSize: TypeScale.body, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
-// The app's look in one place: its colours, its type scale and its touch size.
-// Views read these entries; no view writes a colour or a font size of its own.
+// The app's look in one place: its colours, its type scale, its spaces, its corners and its
+// touch size. Views read these entries; no view writes a colour, a size or a space of its own.
 import { Platform } from 'react-native';
 
 export const Colors = {
@@ -63,6 +63,64 @@ export const TypeScale = {
   slogan: 24,
   display: 28,
 } as const;
+
+/**
+ * Space around and between boxes (paddings and margins), smallest first. Most steps are 2
+ * apart; the usual gap of 10 and its half and one and a half stand among them.
+ */
+export const Spacing = {
+  hair: 2,
+  tiny: 4,
+  /** Half the usual gap: rows that each keep it above and below stand a gap apart. */
+  half: 5,
+  small: 6,
+  snug: 8,
+  /** The usual gap: round a screen's content and between its cards. */
+  gap: 10,
+  roomy: 12,
+  wide: 14,
+  gapAndHalf: 15,
+  large: 16,
+  larger: 18,
+  xlarge: 24,
+  huge: 32,
+
+  // Spaces the screens are drawn to, each where it belongs.
+  /** The home grid's distance below the banner. */
+  homeGridTop: 10,
+  /** Free at the left and right ends of each row of home tiles. */
+  homeRowEnds: 15,
+  /** Above and below the home screen's "Contact Us" button. */
+  contactButtonGap: 5,
+  /** Above the programme's timeline. */
+  timelineTop: 10,
+  /** Above and below the theme article's heading. */
+  themeHeading: 10,
+  /** On every side of a paragraph of the theme article. */
+  themeParagraph: 10,
+} as const;
+
+/** Corner radii, smallest first. */
+export const Radius = {
+  /** Fields and small buttons. */
+  small: 4,
+  /** Boxes and the buttons that span a column. */
+  medium: 6,
+  /** White cards. */
+  card: 8,
+  large: 10,
+  /** The short notice's pill. */
+  pill: 20,
+
+  // Corners the screens are drawn to.
+  /** The busy overlay's white box. */
+  loaderBox: 10,
+  /** A delegate's photo in a list row. */
+  rowPhoto: 2,
+} as const;
+
+/** The radius that draws a square of this side as a circle. */
+export const circle = (side: number): number => side / 2;
 
 /** The least height of a drawn button that spans its column. */
 export const BUTTON_HEIGHT = 48;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import type { SpeakerEntry } from '../api/schemas';
-import { Colors, TOUCH, TypeScale } from '../common/theme';
+import { Colors, TOUCH, TypeScale, Radius, Spacing } from '../common/theme';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { withContext } from '../common/names';
@@ -127,29 +127,29 @@ export function AgendaSpeakersScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  listContent: { padding: 10 },
+  listContent: { padding: Spacing.gap },
   header: {
     backgroundColor: Colors.darkBlue,
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    marginTop: 10,
-    marginBottom: 5,
+    borderRadius: Radius.card,
+    paddingVertical: Spacing.snug,
+    paddingHorizontal: Spacing.gap,
+    marginTop: Spacing.gap,
+    marginBottom: Spacing.half,
   },
   headerText: { color: Colors.white, fontSize: TypeScale.body, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     backgroundColor: Colors.white,
-    borderRadius: 8,
-    padding: 10,
-    marginVertical: 5,
+    borderRadius: Radius.card,
+    padding: Spacing.gap,
+    marginVertical: Spacing.half,
   },
   rowPhoto: { width: 90, height: 90 },
-  rowText: { flex: 1, justifyContent: 'center', marginLeft: 10 },
+  rowText: { flex: 1, justifyContent: 'center', marginLeft: Spacing.gap },
   rowName: { fontWeight: 'bold', fontSize: TypeScale.body },
   rowDesignation: { fontSize: TypeScale.compact, color: Colors.textSoft },
   // The toolkit's muted note style, dark enough to read on white.
-  rowSnippet: { fontSize: TypeScale.small, color: Colors.snippet, marginTop: 2 },
+  rowSnippet: { fontSize: TypeScale.small, color: Colors.snippet, marginTop: Spacing.hair },
   readMore: {
     alignSelf: 'flex-start',
     justifyContent: 'center',

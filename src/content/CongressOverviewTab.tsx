@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
-import { Colors, TypeScale } from '../common/theme';
+import { Colors, TypeScale, Spacing } from '../common/theme';
 import { CONGRESS_DATES, CONGRESS_SLOGAN, CONGRESS_VENUE } from '../common/congress';
 import { KeyboardScrollView } from '../common/keyboardScroll';
 import { Images } from '../res/images';
@@ -36,14 +36,19 @@ export function CongressOverviewTab({ description, descriptionAlign }: CongressO
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: Colors.lightGrey },
-  content: { alignItems: 'center', padding: 15 },
+  content: { alignItems: 'center', padding: Spacing.gapAndHalf },
   logo: { width: 192, height: 192 },
-  line: { fontWeight: 'bold', fontSize: TypeScale.body, textAlign: 'center', marginTop: 8 },
+  line: {
+    fontWeight: 'bold',
+    fontSize: TypeScale.body,
+    textAlign: 'center',
+    marginTop: Spacing.snug,
+  },
   slogan: {
     fontWeight: 'bold',
     fontSize: TypeScale.slogan,
     textAlign: 'center',
-    marginVertical: 15,
+    marginVertical: Spacing.gapAndHalf,
   },
   description: { fontSize: TypeScale.body, alignSelf: 'stretch', lineHeight: 20 },
 });

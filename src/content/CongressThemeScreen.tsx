@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { KeyboardScrollView } from '../common/keyboardScroll';
 import { THEME_HEADING, THEME_PARAGRAPHS } from './themeArticle';
-import { Colors, TypeScale } from '../common/theme';
+import { Colors, TypeScale, Spacing } from '../common/theme';
 
 export function CongressThemeScreen() {
   return (
@@ -23,7 +23,11 @@ export function CongressThemeScreen() {
   );
 }
 
-const textDesc = { fontSize: TypeScale.body, textAlign: 'justify', margin: 10 } as const;
+const textDesc = {
+  fontSize: TypeScale.body,
+  textAlign: 'justify',
+  margin: Spacing.themeParagraph,
+} as const;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
@@ -31,7 +35,7 @@ const styles = StyleSheet.create({
     fontSize: TypeScale.heading,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginVertical: 10,
+    marginVertical: Spacing.themeHeading,
   },
   textDesc,
   textDescBold: { ...textDesc, fontWeight: 'bold' },

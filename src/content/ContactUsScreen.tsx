@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ContactItem } from '../api/schemas';
 import { AddressLink } from '../common/AddressLink';
 import { telAddress } from '../common/browser';
-import { Colors, TOUCH, TypeScale } from '../common/theme';
+import { Colors, TOUCH, TypeScale, Radius, Spacing } from '../common/theme';
 import { DocumentFrame, useDocument } from './DocumentFrame';
 import { contactsScreen } from './documents';
 
@@ -46,10 +46,10 @@ export function ContactUsScreen() {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 10,
+    borderRadius: Radius.card,
+    paddingHorizontal: Spacing.wide,
+    paddingVertical: Spacing.roomy,
+    marginBottom: Spacing.gap,
     minHeight: TOUCH,
     justifyContent: 'center',
   },

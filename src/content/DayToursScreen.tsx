@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { TextButton } from '../common/controls/TextButton';
+import { TextButton } from '../common/ui/TextButton';
 import type { DayTourItem } from '../api/schemas';
-import { Colors, TOUCH, TypeScale } from '../common/theme';
+import { Colors, TOUCH, TypeScale, Radius, Spacing } from '../common/theme';
 import { withContext } from '../common/names';
 import { useScreenModel } from '../common/useScreenModel';
 import { useServices } from '../services/Services';
@@ -65,32 +65,32 @@ export function DayToursScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 0, paddingBottom: 10 },
+  content: { padding: 0, paddingBottom: Spacing.gap },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 8,
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: Radius.card,
+    marginHorizontal: Spacing.gap,
+    marginTop: Spacing.gap,
+    paddingHorizontal: Spacing.wide,
+    paddingVertical: Spacing.roomy,
   },
-  name: { fontSize: TypeScale.title, fontWeight: 'bold', marginBottom: 4 },
-  line: { fontSize: TypeScale.body, color: Colors.textSoft, marginBottom: 2 },
+  name: { fontSize: TypeScale.title, fontWeight: 'bold', marginBottom: Spacing.tiny },
+  line: { fontSize: TypeScale.body, color: Colors.textSoft, marginBottom: Spacing.hair },
   // The card's margin above the drawn button is part of the touch area.
   touch: {
     alignSelf: 'flex-start',
     justifyContent: 'center',
     minWidth: TOUCH,
     minHeight: TOUCH,
-    marginTop: 2,
+    marginTop: Spacing.hair,
   },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.darkBlue,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: Radius.medium,
+    paddingHorizontal: Spacing.roomy,
+    paddingVertical: Spacing.small,
   },
   buttonText: { color: Colors.white, fontSize: TypeScale.body },
 });

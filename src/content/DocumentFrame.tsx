@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AnswerSchema } from '../api/ApiClient';
-import { Colors } from '../common/theme';
+import { Colors, Spacing } from '../common/theme';
 import { KeyboardScrollView } from '../common/keyboardScroll';
-import { Loader } from '../common/Loader';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { Loader } from '../common/ui/Loader';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useScreenModel } from '../common/useScreenModel';
 import { useServices } from '../services/Services';
 import { DocumentModel, type DocumentScreen, type DocumentState } from './DocumentModel';
@@ -58,5 +58,5 @@ export function DocumentFrame({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { padding: 10, flexGrow: 1 },
+  content: { padding: Spacing.gap, flexGrow: 1 },
 });

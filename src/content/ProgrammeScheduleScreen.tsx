@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ProgrammeDocument, ProgrammeEntry } from '../api/schemas';
-import { Colors, TypeScale } from '../common/theme';
+import { Colors, TypeScale, Radius, Spacing } from '../common/theme';
 import { CongressOverviewTab } from './CongressOverviewTab';
 import { CongressTabs, dayTabs, OVERVIEW_TAB } from './CongressTabs';
 import { DocumentFrame, useDocument } from './DocumentFrame';
@@ -59,9 +59,9 @@ export function ProgrammeScheduleScreen() {
 }
 
 const styles = StyleSheet.create({
-  timeline: { flex: 1, marginTop: 10 },
+  timeline: { flex: 1, marginTop: Spacing.timelineTop },
   timeColumn: { width: 60 },
-  time: { textAlign: 'right', fontSize: TypeScale.tiny, paddingTop: 2 },
-  detail: { borderRadius: 8, padding: 10 },
+  time: { textAlign: 'right', fontSize: TypeScale.tiny, paddingTop: Spacing.hair },
+  detail: { borderRadius: Radius.card, padding: Spacing.gap },
   schedule: { color: Colors.white, fontSize: TypeScale.small },
 });

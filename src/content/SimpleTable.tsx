@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { TypeScale } from '../common/theme';
+import { TypeScale, Spacing } from '../common/theme';
 
 export interface TableBorder {
   borderWidth: number;
@@ -78,6 +78,10 @@ export function SimpleTable({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  cell: { justifyContent: 'center', paddingHorizontal: 6, paddingVertical: 8 },
+  cell: {
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.small,
+    paddingVertical: Spacing.snug,
+  },
   text: { fontSize: TypeScale.compact },
 });

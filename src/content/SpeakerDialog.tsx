@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { SpeakerEntry } from '../api/schemas';
-import { DialogFrame } from '../common/DialogFrame';
+import { DialogFrame } from '../common/ui/DialogFrame';
 import { KeyboardScrollView } from '../common/keyboardScroll';
-import { TypeScale } from '../common/theme';
+import { TypeScale, Spacing, circle } from '../common/theme';
 
 export interface SpeakerDialogProps {
   visible: boolean;
@@ -46,10 +46,15 @@ export function SpeakerDialog({ visible, speaker, onClose }: SpeakerDialogProps)
 const PHOTO = 200;
 
 const styles = StyleSheet.create({
-  content: { padding: 15, alignItems: 'center' },
-  photoPlace: { width: PHOTO, height: PHOTO, marginBottom: 10 },
-  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
+  content: { padding: Spacing.gapAndHalf, alignItems: 'center' },
+  photoPlace: { width: PHOTO, height: PHOTO, marginBottom: Spacing.gap },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: circle(PHOTO) },
   name: { fontWeight: 'bold', fontSize: TypeScale.title, textAlign: 'center' },
-  designation: { fontSize: TypeScale.body, textAlign: 'center', marginBottom: 10 },
-  text: { fontSize: TypeScale.body, textAlign: 'justify', alignSelf: 'stretch', marginBottom: 10 },
+  designation: { fontSize: TypeScale.body, textAlign: 'center', marginBottom: Spacing.gap },
+  text: {
+    fontSize: TypeScale.body,
+    textAlign: 'justify',
+    alignSelf: 'stretch',
+    marginBottom: Spacing.gap,
+  },
 });

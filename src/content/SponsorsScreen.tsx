@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Colors, TypeScale } from '../common/theme';
+import { Colors, TypeScale, Radius, Spacing } from '../common/theme';
 import { WINDOW } from '../common/device';
 import { DocumentFrame, useDocument } from './DocumentFrame';
 import { sponsorLogoSide, sponsorsScreen } from './documents';
@@ -37,13 +37,18 @@ export function SponsorsScreen() {
 const styles = StyleSheet.create({
   tile: {
     backgroundColor: Colors.white,
-    borderRadius: 10,
+    borderRadius: Radius.large,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 10,
-    marginBottom: 10,
+    paddingVertical: Spacing.wide,
+    paddingHorizontal: Spacing.gap,
+    marginBottom: Spacing.gap,
   },
-  name: { fontSize: TypeScale.large, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
+  name: {
+    fontSize: TypeScale.large,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: Spacing.gap,
+  },
   logo: { width: LOGO_SIDE, height: LOGO_SIDE },
 });

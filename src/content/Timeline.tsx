@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useKeyboardScroll } from '../common/keyboardScroll';
+import { Spacing, circle } from '../common/theme';
 
 /**
  * A vertical timeline: the time label in a left column, a circle on a
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rail: { width: RAIL, alignItems: 'center' },
   line: { position: 'absolute', top: 0, bottom: 0, width: LINE },
-  circle: { marginTop: CIRCLE_TOP, width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2 },
-  detail: { flex: 1, paddingBottom: 10, paddingRight: 10 },
+  circle: { marginTop: CIRCLE_TOP, width: CIRCLE, height: CIRCLE, borderRadius: circle(CIRCLE) },
+  detail: { flex: 1, paddingBottom: Spacing.gap, paddingRight: Spacing.gap },
 });

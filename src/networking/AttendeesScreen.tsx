@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
-import { RowCard, rowText } from '../common/controls/RowCard';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { RowCard, rowText } from '../common/ui/RowCard';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { AttendeesModel } from './AttendeesModel';

@@ -1,10 +1,9 @@
 // View pieces of the directory screens: busy indicator, list area with
-// header and footer, message box and the meeting rows' small button.
+// header and footer and message box.
 import React from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -12,10 +11,9 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
-import { BlueButton } from '../common/controls/BlueButton';
-import { Colors, TOUCH, TypeScale } from '../common/theme';
+import { BlueButton } from '../common/ui/BlueButton';
+import { Colors, TypeScale, Radius, Spacing } from '../common/theme';
 import { KeyboardScrollView, useKeyboardScroll } from '../common/keyboardScroll';
-import { withContext } from '../common/names';
 import { showsFooter, type DirectoryState } from './DelegateDirectory';
 import type { RowList } from './RowList';
 import { NewRowCell, NewRowFocusProvider, useNewRowFocus } from './newRowFocus';
@@ -192,59 +190,18 @@ export function TabList<T>({
   );
 }
 
-/** The small dark blue button at the foot of a meeting row; its touch area is larger than its look. */
-export function RowButton({
-  label,
-  name,
-  onPress,
-}: {
-  label: string;
-  /** Whose row it is: every row has the same button. */
-  name: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={withContext(label.trim(), name)}
-      style={styles.rowTouch}
-    >
-      <View style={styles.rowButton}>
-        <Text style={styles.rowButtonText}>{label}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  busy: { paddingVertical: 6, alignItems: 'center', backgroundColor: Colors.lightGrey },
+  busy: { paddingVertical: Spacing.small, alignItems: 'center', backgroundColor: Colors.lightGrey },
   ground: { flex: 1, backgroundColor: Colors.lightGrey },
-  content: { padding: 8, flexGrow: 1 },
+  content: { padding: Spacing.snug, flexGrow: 1 },
   box: {
     backgroundColor: Colors.darkBlue,
-    borderRadius: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 8,
+    borderRadius: Radius.medium,
+    paddingVertical: Spacing.gap,
+    paddingHorizontal: Spacing.roomy,
+    marginBottom: Spacing.snug,
   },
   boxText: { color: Colors.white, fontSize: TypeScale.body },
-  loadMore: { borderRadius: 6, marginVertical: 8 },
+  loadMore: { borderRadius: Radius.medium, marginVertical: Spacing.snug },
   loadMoreText: { fontSize: TypeScale.body },
-  // The pill as drawn, centred in a touch area that reaches into the card's margins.
-  rowTouch: {
-    alignSelf: 'flex-start',
-    minHeight: TOUCH,
-    minWidth: TOUCH,
-    justifyContent: 'center',
-    marginTop: -2,
-    marginBottom: -8,
-  },
-  rowButton: {
-    backgroundColor: Colors.darkBlue,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 4,
-  },
-  rowButtonText: { color: Colors.white, fontSize: TypeScale.small },
 });

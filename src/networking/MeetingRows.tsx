@@ -7,8 +7,8 @@ import type { DelegateItem, MeetingItem } from '../api/schemas';
 import type { ViewProfileParams } from '../common/navigation';
 import type { MeetingTab } from '../wire/protocol';
 import { displayName } from './DelegateDirectory';
-import { RowCard, rowText } from '../common/controls/RowCard';
-import { RowButton } from './DirectoryParts';
+import { RowCard, rowText } from '../common/ui/RowCard';
+import { RowButton } from '../common/ui/RowButton';
 import { MEETING_TAB_TABLE, type ListTab } from './meetingTabs';
 
 /** A row record with the tab it is listed under written into it. */

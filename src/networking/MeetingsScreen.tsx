@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { Colors, TOUCH, TypeScale } from '../common/theme';
+import { Colors, TOUCH, TypeScale, Spacing } from '../common/theme';
 import { WINDOW } from '../common/device';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { TabKeys, TabPage, useTabIds } from '../common/TabKeys';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
@@ -115,7 +115,7 @@ export function MeetingsScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.lightGrey },
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0 },
-  tab: { paddingHorizontal: 2, minHeight: TOUCH },
+  tab: { paddingHorizontal: Spacing.hair, minHeight: TOUCH },
   indicator: { backgroundColor: Colors.darkBlue, height: '100%' },
   tabLabel: { fontSize: TypeScale.tiny, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@
 // has one is too heavy for two lists of slots.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Colors, TOUCH } from '../common/theme';
+import { Colors, TOUCH, Spacing, circle } from '../common/theme';
 import { isSpace, movedIndex, webOnly, type KeyEventLike } from '../common/webKeys';
 
 export interface RadioOption {
@@ -75,17 +75,22 @@ export function RadioGroup({ options, onPress, label, testID }: RadioGroupProps)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: TOUCH },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Spacing.snug,
+    minHeight: TOUCH,
+  },
   outer: {
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: circle(20),
     borderWidth: 2,
     borderColor: Colors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
   outerChecked: { borderColor: Colors.darkBlue },
-  inner: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.darkBlue },
-  content: { flex: 1, marginLeft: 10 },
+  inner: { width: 10, height: 10, borderRadius: circle(10), backgroundColor: Colors.darkBlue },
+  content: { flex: 1, marginLeft: Spacing.gap },
 });

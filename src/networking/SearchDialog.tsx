@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { LookupItem } from '../api/schemas';
-import { BlueButton } from '../common/controls/BlueButton';
-import { Colors, TOUCH, TypeScale } from '../common/theme';
-import { DialogFrame } from '../common/DialogFrame';
+import { BlueButton } from '../common/ui/BlueButton';
+import { Colors, TOUCH, TypeScale, Radius, Spacing } from '../common/theme';
+import { DialogFrame } from '../common/ui/DialogFrame';
 import type { DelegateDirectory, DirectoryState } from './DelegateDirectory';
 
 type DialogActions = Pick<
@@ -101,25 +101,25 @@ export function SearchDialog({ state, model }: SearchDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16 },
+  form: { padding: Spacing.large },
   input: {
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    borderRadius: Radius.small,
+    paddingHorizontal: Spacing.gap,
+    paddingVertical: Spacing.gap,
     minHeight: TOUCH,
     fontSize: TypeScale.large,
-    marginBottom: 14,
+    marginBottom: Spacing.wide,
   },
   pickerBox: {
     borderWidth: 1,
     borderColor: Colors.fieldBorder,
-    borderRadius: 4,
-    marginBottom: 14,
+    borderRadius: Radius.small,
+    marginBottom: Spacing.wide,
     overflow: 'hidden',
   },
   picker: { height: 48, fontSize: TypeScale.large, borderWidth: 0, backgroundColor: Colors.white },
-  button: { paddingVertical: 12, marginTop: 10 },
+  button: { paddingVertical: Spacing.roomy, marginTop: Spacing.gap },
   buttonText: { fontSize: TypeScale.large },
 });

@@ -4,12 +4,12 @@ import type { RouteProp } from '@react-navigation/native';
 import type { DelegateDetails, DelegateProfile, SlotItem } from '../api/schemas';
 import { AddressLink } from '../common/AddressLink';
 import { mailtoAddress, telAddress } from '../common/browser';
-import { BlueButton } from '../common/controls/BlueButton';
-import { Colors, TOUCH, TypeScale } from '../common/theme';
+import { BlueButton } from '../common/ui/BlueButton';
+import { Colors, TOUCH, TypeScale, Radius, Spacing, circle } from '../common/theme';
 import { KeyboardScrollView } from '../common/keyboardScroll';
 import { photoName } from '../common/names';
 import type { RouteParamList } from '../common/navigation';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { useShownTitle } from '../common/useShownTitle';
@@ -231,12 +231,23 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
-  ground: { flexGrow: 1, backgroundColor: Colors.lightGrey, padding: 10 },
-  photo: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', marginVertical: 10 },
-  card: { backgroundColor: Colors.white, borderRadius: 8, padding: 12, marginBottom: 10 },
-  name: { fontSize: TypeScale.titleLarge, marginBottom: 6 },
+  ground: { flexGrow: 1, backgroundColor: Colors.lightGrey, padding: Spacing.gap },
+  photo: {
+    width: 100,
+    height: 100,
+    borderRadius: circle(100),
+    alignSelf: 'center',
+    marginVertical: Spacing.gap,
+  },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: Radius.card,
+    padding: Spacing.roomy,
+    marginBottom: Spacing.gap,
+  },
+  name: { fontSize: TypeScale.titleLarge, marginBottom: Spacing.small },
   bold: { fontWeight: 'bold' },
-  detail: { fontSize: TypeScale.body, color: Colors.textSoft, marginVertical: 2 },
+  detail: { fontSize: TypeScale.body, color: Colors.textSoft, marginVertical: Spacing.hair },
   // Not a touch area reaching over the next line: two such lines stand one above the
   // other, and a press on one must not land on its neighbour.
   linkLine: { minHeight: TOUCH, justifyContent: 'center' },
@@ -244,12 +255,12 @@ const styles = StyleSheet.create({
     fontSize: TypeScale.large,
     fontWeight: 'bold',
     color: Colors.darkBlue,
-    marginBottom: 4,
+    marginBottom: Spacing.tiny,
   },
   slotText: { fontSize: TypeScale.body, color: Colors.text },
   smallText: { fontSize: TypeScale.small, color: Colors.text },
   pair: { flexDirection: 'row', justifyContent: 'space-around' },
-  action: { paddingVertical: 10, marginTop: 10 },
+  action: { paddingVertical: Spacing.gap, marginTop: Spacing.gap },
   full: { alignSelf: 'stretch' },
   half: { width: '40%' },
 });

@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { QaQuestion } from '../api/schemas';
-import { TextButton } from '../common/controls/TextButton';
-import { BUTTON_HEIGHT, Colors, TOUCH, TypeScale } from '../common/theme';
-import { DialogFrame } from '../common/DialogFrame';
+import { TextButton } from '../common/ui/TextButton';
+import { BUTTON_HEIGHT, Colors, TOUCH, TypeScale, Radius, Spacing } from '../common/theme';
+import { DialogFrame } from '../common/ui/DialogFrame';
 import { textStart, withContext } from '../common/names';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
@@ -185,18 +185,18 @@ export function AskDialog({ model, state }: { model: QaModel; state: QaState }) 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.lightGrey },
-  busy: { marginTop: 12 },
-  list: { padding: 10 },
+  busy: { marginTop: Spacing.roomy },
+  list: { padding: Spacing.gap },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 10,
+    borderRadius: Radius.card,
+    paddingHorizontal: Spacing.wide,
+    paddingVertical: Spacing.roomy,
+    marginBottom: Spacing.gap,
   },
   questionText: { fontSize: TypeScale.large, color: Colors.text },
   cardFoot: {
-    marginTop: 10,
+    marginTop: Spacing.gap,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -212,51 +212,56 @@ const styles = StyleSheet.create({
   },
   likeIcon: { width: LIKE_ICON, height: LIKE_ICON },
   countArea: { flexDirection: 'row', alignItems: 'center' },
-  star: { width: 18, height: 18, marginRight: 6 },
+  star: { width: 18, height: 18, marginRight: Spacing.small },
   count: { fontSize: TypeScale.body, color: Colors.textMuted },
   askButton: {
     backgroundColor: Colors.darkBlue,
-    borderRadius: 6,
+    borderRadius: Radius.medium,
     minHeight: BUTTON_HEIGHT,
     justifyContent: 'center',
-    paddingVertical: 12,
+    paddingVertical: Spacing.roomy,
     alignItems: 'center',
-    marginTop: 4,
+    marginTop: Spacing.tiny,
   },
   askButtonText: { color: Colors.white, fontSize: TypeScale.large, fontWeight: 'bold' },
-  messageArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  messageArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xlarge },
   messageBox: {
     backgroundColor: Colors.darkBlue,
-    borderRadius: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 14,
+    borderRadius: Radius.card,
+    paddingHorizontal: Spacing.larger,
+    paddingVertical: Spacing.wide,
     minWidth: 48,
     minHeight: 20,
   },
   messageText: { color: Colors.white, fontSize: TypeScale.large, textAlign: 'center' },
-  form: { padding: 16 },
+  form: { padding: Spacing.large },
   sessionName: {
     textAlign: 'center',
     fontSize: TypeScale.title,
     fontWeight: 'bold',
-    marginBottom: 16,
+    marginBottom: Spacing.large,
   },
-  pickerBox: { borderWidth: 1, borderColor: Colors.inputBorder, borderRadius: 4, marginBottom: 16 },
+  pickerBox: {
+    borderWidth: 1,
+    borderColor: Colors.inputBorder,
+    borderRadius: Radius.small,
+    marginBottom: Spacing.large,
+  },
   picker: { minHeight: 44 },
   textArea: {
     borderWidth: 1,
     borderColor: Colors.inputBorder,
-    borderRadius: 4,
-    padding: 10,
+    borderRadius: Radius.small,
+    padding: Spacing.gap,
     minHeight: 110,
     fontSize: TypeScale.large,
-    marginBottom: 16,
+    marginBottom: Spacing.large,
   },
   submit: {
     minHeight: BUTTON_HEIGHT,
     backgroundColor: Colors.darkBlue,
-    borderRadius: 6,
-    paddingVertical: 12,
+    borderRadius: Radius.medium,
+    paddingVertical: Spacing.roomy,
     alignItems: 'center',
   },
   submitText: { color: Colors.white, fontSize: TypeScale.large, fontWeight: 'bold' },

@@ -7,7 +7,7 @@ import { DrawerStatusContext, createDrawerNavigator } from '@react-navigation/dr
 import { useIsFocused } from '@react-navigation/native';
 import { ScreenFrame } from '../common/landmarks';
 import type { DrawerParamList, DrawerRoute } from '../common/navigation';
-import { ScreenTitle } from '../common/ScreenHeader';
+import { ScreenTitle } from '../common/ui/ScreenHeader';
 // The drawer's screens load before the menu that leads to them.
 import { DRAWER_SCREENS } from './drawerScreens';
 import { DRAWER_ROUTES, MENU, SCREENS } from './screens';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BUTTON_HEIGHT, Colors, TypeScale } from '../common/theme';
+import { BUTTON_HEIGHT, Colors, TypeScale, Spacing } from '../common/theme';
 import { WINDOW } from '../common/device';
-import { ScreenHeader } from '../common/ScreenHeader';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { Images } from '../res/images';
 import { useAllMarked } from '../res/pictureOrder';
@@ -65,15 +65,19 @@ export function HomeScreen({ grid }: { grid: readonly (readonly HomeTile[])[] })
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
   banner: { width: LAYOUT.bannerWidth, height: LAYOUT.bannerHeight },
-  grid: { marginTop: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15 },
+  grid: { marginTop: Spacing.homeGridTop },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.homeRowEnds,
+  },
   tile: { width: LAYOUT.tileSide, height: LAYOUT.tileSide },
   contact: {
-    marginVertical: 5,
+    marginVertical: Spacing.contactButtonGap,
     width: WINDOW.width,
     backgroundColor: Colors.darkBlue,
     minHeight: BUTTON_HEIGHT,
-    paddingVertical: 14,
+    paddingVertical: Spacing.wide,
     alignItems: 'center',
   },
   contactText: { color: Colors.white, fontSize: TypeScale.title },

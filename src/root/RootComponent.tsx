@@ -21,7 +21,7 @@ import { linking } from './linking';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
 import { documentTitle } from './screenTitles';
 import { createAppWiring, type AppWiring } from './services';
-import { TypeScale } from '../common/theme';
+import { TypeScale, Spacing } from '../common/theme';
 
 export { appName };
 
@@ -98,7 +98,7 @@ function SettingsProblem({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  problem: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  problemTitle: { fontSize: TypeScale.heading, fontWeight: 'bold', marginBottom: 12 },
+  problem: { flexGrow: 1, justifyContent: 'center', padding: Spacing.xlarge },
+  problemTitle: { fontSize: TypeScale.heading, fontWeight: 'bold', marginBottom: Spacing.roomy },
   problemText: { fontSize: TypeScale.body },
 });

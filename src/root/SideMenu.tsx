@@ -8,7 +8,7 @@ import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
 import { useOnceTrue } from '../res/pictureOrder';
 import { SideMenuModel, type MenuEntry } from './SideMenuModel';
-import { Colors, TypeScale } from '../common/theme';
+import { Colors, TypeScale, Spacing, circle } from '../common/theme';
 
 /**
  * In the browser the closed menu is inert: out of the tab order and of the
@@ -147,18 +147,23 @@ const styles = StyleSheet.create({
   // The background picture's ground, until the picture is in
   root: { flex: 1, backgroundColor: Colors.darkBlue },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, paddingTop: 32 },
-  photo: { width: 50, height: 50, borderRadius: 25 },
-  name: { flex: 1, color: Colors.white, marginLeft: 12, fontSize: TypeScale.title },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: Spacing.large,
+    paddingTop: Spacing.huge,
+  },
+  photo: { width: 50, height: 50, borderRadius: circle(50) },
+  name: { flex: 1, color: Colors.white, marginLeft: Spacing.roomy, fontSize: TypeScale.title },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.large,
+    paddingVertical: Spacing.roomy,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.menuDivider,
   },
   icon: { width: 24, height: 24 },
-  label: { flex: 1, color: Colors.white, marginLeft: 16, fontSize: TypeScale.large },
+  label: { flex: 1, color: Colors.white, marginLeft: Spacing.large, fontSize: TypeScale.large },
   pressed: { opacity: 0.7 },
 });

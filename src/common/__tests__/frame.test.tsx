@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Loader } from '../Loader';
-import { ScreenHeader, ScreenTitle } from '../ScreenHeader';
+import { Loader } from '../ui/Loader';
+import { ScreenHeader, ScreenTitle } from '../ui/ScreenHeader';
 import { fakeServices } from '../../testing/fakes';
 import { renderWith } from '../../testing/render';
 

@@ -1,5 +1,5 @@
 import { AttendeesModel } from '../AttendeesModel';
-import { photoOf } from '../../common/controls/photo';
+import { photoOf } from '../../common/ui/photo';
 import { displayName, showsFooter } from '../DelegateDirectory';
 import { MeetingsModel } from '../MeetingsModel';
 import { fakeServices, GENERIC, settle, type FakeServices } from '../../testing/fakes';

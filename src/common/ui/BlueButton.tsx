@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors, TOUCH, TypeScale } from '../theme';
+import { Colors, TOUCH, TypeScale, Radius, Spacing } from '../theme';
 import { TextButton } from './TextButton';
 
 export interface BlueButtonProps {
@@ -32,9 +32,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: TOUCH,
     minWidth: TOUCH,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.snug,
     backgroundColor: Colors.darkBlue,
-    borderRadius: 4,
+    borderRadius: Radius.small,
   },
   blueText: { color: Colors.white, fontSize: TypeScale.body, fontWeight: 'bold' },
 });

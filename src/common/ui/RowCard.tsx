@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Images } from '../../res/images';
 import { photoName } from '../names';
-import { Colors, TypeScale } from '../theme';
+import { Colors, TypeScale, Radius, Spacing } from '../theme';
 import { photoOf } from './photo';
 
 /** The delegate's photo at 90 × 90, or the blank picture at 100 × 100. */
@@ -58,11 +58,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,
-    borderRadius: 8,
-    padding: 8,
-    marginBottom: 8,
+    borderRadius: Radius.card,
+    padding: Spacing.snug,
+    marginBottom: Spacing.snug,
   },
-  photo: { width: 90, height: 90, borderRadius: 2 },
+  photo: { width: 90, height: 90, borderRadius: Radius.rowPhoto },
   blank: { width: 100, height: 100 },
-  lines: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  lines: { flex: 1, marginLeft: Spacing.roomy, justifyContent: 'center' },
 });

@@ -1,10 +1,10 @@
 import React, { useContext, useEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { NavigationRouteContext, usePreventRemove } from '@react-navigation/native';
-import { usePorts } from './Ports';
-import { focusScreenTitle } from './menuButton';
-import { Colors } from './theme';
-import { ON_WEB } from './webKeys';
+import { usePorts } from '../Ports';
+import { focusScreenTitle } from '../menuButton';
+import { Colors, Radius } from '../theme';
+import { ON_WEB } from '../webKeys';
 
 /**
  * In the browser the overlay holds the focus while it shows; when it goes, the
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   box: {
     width: 100,
     height: 100,
-    borderRadius: 10,
+    borderRadius: Radius.loaderBox,
     backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',

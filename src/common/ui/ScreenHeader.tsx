@@ -2,14 +2,14 @@ import React, { useContext, useEffect, useRef } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { Images } from '../res/images';
-import { Colors, TypeScale } from './theme';
-import type { DrawerRoute } from './navigation';
-import { Banner, useBannerPlaced } from './landmarks';
-import { usePorts } from './Ports';
-import { setMenuButton, setScreenTitle } from './menuButton';
-import { ON_WEB, webOnly } from './webKeys';
-import { AreaName } from './keyboardScroll';
+import { Images } from '../../res/images';
+import { Colors, TypeScale, Spacing } from '../theme';
+import type { DrawerRoute } from '../navigation';
+import { Banner, useBannerPlaced } from '../landmarks';
+import { usePorts } from '../Ports';
+import { setMenuButton, setScreenTitle } from '../menuButton';
+import { ON_WEB, webOnly } from '../webKeys';
+import { AreaName } from '../keyboardScroll';
 
 export const HeaderStyles = StyleSheet.create({
   header: {
@@ -126,18 +126,23 @@ export function ScreenHeader({ back, right }: ScreenHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.tiny },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
-  title: { flex: 1, marginLeft: 8 },
+  title: { flex: 1, marginLeft: Spacing.snug },
   // The title takes the focus only to start the reading there; it is no control to show as focused.
   noRing: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
-  right: { minWidth: 48, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 4 },
+  right: {
+    minWidth: 48,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: Spacing.tiny,
+  },
   // The label stays small; the touch area is 48 square at least.
   smallButton: {
     minWidth: 48,
     minHeight: 48,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.gap,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,10 +10,14 @@ const eslint = new ESLint({
   overrideConfig: require(path.join(root, 'eslint.config.js')),
 });
 
-async function colourFaults(file: string, code: string): Promise<number> {
+/** How many of the theme's refusals of one kind (colours or spaces) the code meets. */
+async function faults(kind: RegExp, file: string, code: string): Promise<number> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax' && kind.test(m.message))
+    .length;
 }
+const colourFaults = (file: string, code: string) => faults(/^Colours/, file, code);
+const spaceFaults = (file: string, code: string) => faults(/^Paddings/, file, code);
 
 const VIEW = 'src/content/SomeScreen.tsx';
 
@@ -47,5 +51,35 @@ describe('colour literals stay in the theme', () => {
       `export const tag = 'see #abc-section';`,
     ].join('\n');
     expect(await colourFaults(VIEW, code)).toBe(0);
+  });
+});
+
+describe('paddings, margins and corner radii stay in the theme', () => {
+  it.each([
+    ['a padding', `export const s = { padding: 10 };`],
+    ['a one-sided margin', `export const s = { marginTop: 4 };`],
+    ['a negative margin', `export const s = { marginBottom: -8 };`],
+    ['a vertical padding', `export const s = { paddingVertical: 6 };`],
+    ['a corner radius', `export const s = { borderRadius: 8 };`],
+    ['one corner', `export const s = { borderTopLeftRadius: 2 };`],
+    ['an inline style in JSX', `export const x = <View style={{ marginHorizontal: 12 }} />;`],
+  ])('%s written as a number is refused in a view', async (_, code) => {
+    expect(await spaceFaults(VIEW, code)).toBe(1);
+  });
+
+  it('passes the theme entries, none at all, and sizes that are not spaces', async () => {
+    const code = [
+      `import { Radius, Spacing, circle } from '../common/theme';`,
+      `export const s = { padding: Spacing.gap, marginTop: -Spacing.hair, margin: 0 };`,
+      `export const r = { borderRadius: Radius.card, width: 50, height: 50 };`,
+      `export const c = { borderRadius: circle(50), borderWidth: 1, fontSize: 14 };`,
+    ].join('\n');
+    expect(await spaceFaults(VIEW, code)).toBe(0);
+  });
+
+  it('leaves the theme and tests their numbers', async () => {
+    const code = `export const s = { padding: 10, borderRadius: 4 };`;
+    expect(await spaceFaults('src/common/theme.ts', code)).toBe(0);
+    expect(await spaceFaults('src/content/__tests__/some.test.ts', code)).toBe(0);
   });
 });

@@ -1,11 +1,11 @@
 import React, { useId } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Images } from '../res/images';
-import { useBackCloses } from './useBackCloses';
-import { useHidesScreen } from './landmarks';
-import { AppFrame } from './AppFrame';
-import { AreaName } from './keyboardScroll';
-import { Colors, TypeScale } from './theme';
+import { Images } from '../../res/images';
+import { useBackCloses } from '../useBackCloses';
+import { useHidesScreen } from '../landmarks';
+import { AppFrame } from '../AppFrame';
+import { AreaName } from '../keyboardScroll';
+import { Colors, TypeScale, Spacing } from '../theme';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -76,12 +76,12 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.tiny,
     backgroundColor: Colors.dialogBar,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.dialogBarLine,
   },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 24, height: 24, tintColor: Colors.textSoft },
-  title: { flex: 1, marginLeft: 8, fontSize: TypeScale.titleLarge, color: Colors.black },
+  title: { flex: 1, marginLeft: Spacing.snug, fontSize: TypeScale.titleLarge, color: Colors.black },
 });
