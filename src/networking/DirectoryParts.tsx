@@ -1,19 +1,11 @@
 // View pieces of the directory screens: busy indicator, list area with
 // header and footer, message box and the meeting rows' small button.
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  VirtualizedList,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
 import { BlueButton } from '../common/controls/BlueButton';
+import { RowScroller } from '../common/controls/RowScroller';
+import type { RenderRow } from '../common/controls/rowScroller.types';
 import { Colors, TOUCH, TypeScale } from '../common/theme';
 import { KEYBOARD_SCROLL } from '../common/keyboardScroll';
 import { withContext } from '../common/names';
@@ -77,14 +69,14 @@ export function DirectoryFooter({ visible, onPress }: { visible: boolean; onPres
 export interface DirectoryListProps {
   state: DirectoryState;
   headerLabel: string;
-  renderItem: ListRenderItem<DelegateItem>;
+  renderItem: RenderRow<DelegateItem>;
   onEnd: () => void;
+  /** The height of every row, its gap included, when the rows are of one height. */
+  rowHeight?: number;
   testID?: string;
 }
 
 const indexKey = (_: unknown, index: number) => String(index);
-const rowCount = (rows: RowList<DelegateItem>) => rows.length;
-const rowAt = (rows: RowList<DelegateItem>, index: number) => rows.at(index) as DelegateItem;
 
 interface FooterState {
   visible: boolean;
@@ -109,6 +101,7 @@ export function DirectoryList({
   headerLabel,
   renderItem,
   onEnd,
+  rowHeight,
   testID,
 }: DirectoryListProps) {
   const visible = showsFooter(state);
@@ -121,6 +114,7 @@ export function DirectoryList({
         totalcount={state.totalcount}
         headerLabel={headerLabel}
         renderItem={renderItem}
+        rowHeight={rowHeight}
         testID={testID}
       />
     </FooterContext.Provider>
@@ -133,30 +127,30 @@ const DirectoryRows = React.memo(function DirectoryRows({
   totalcount,
   headerLabel,
   renderItem,
+  rowHeight,
   testID,
 }: {
   rows: RowList<DelegateItem>;
   totalcount: number;
   headerLabel: string;
-  renderItem: ListRenderItem<DelegateItem>;
+  renderItem: RenderRow<DelegateItem>;
+  rowHeight?: number;
   testID?: string;
 }) {
+  const data = React.useMemo(() => rows.toArray(), [rows]);
   return (
-    <VirtualizedList
+    <RowScroller
       testID={testID}
-      {...KEYBOARD_SCROLL}
+      focusable
       style={styles.ground}
       contentContainerStyle={styles.content}
-      data={rows}
-      getItemCount={rowCount}
-      getItem={rowAt}
-      keyExtractor={indexKey}
+      data={data}
+      keyOf={indexKey}
       renderItem={renderItem}
-      ListHeaderComponent={<DirectoryHeader label={headerLabel} totalcount={totalcount} />}
-      ListFooterComponent={FooterSlot}
-      // Two screens' worth of rows above and below the window: every change of the list
-      // walks the rows held, so fewer are held.
-      windowSize={5}
+      rowHeight={rowHeight}
+      rowIdPrefix={testID === undefined ? undefined : `${testID}-row`}
+      header={<DirectoryHeader label={headerLabel} totalcount={totalcount} />}
+      footer={FooterSlot}
     />
   );
 });
@@ -170,18 +164,18 @@ export function TabList<T>({
 }: {
   items: T[];
   message: string;
-  renderItem: ListRenderItem<T>;
+  renderItem: RenderRow<T>;
   testID?: string;
 }) {
   if (message !== '') return <RefusalList message={message} testID={testID} />;
   return (
-    <FlatList
+    <RowScroller
       testID={testID}
-      {...KEYBOARD_SCROLL}
+      focusable
       style={styles.ground}
       contentContainerStyle={styles.content}
       data={items}
-      keyExtractor={indexKey}
+      keyOf={indexKey}
       renderItem={renderItem}
     />
   );

@@ -1,0 +1,24 @@
+import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A scrolling list of rows with a header above them and a footer below. */
+export interface RowScrollerProps<T> {
+  data: readonly T[];
+  renderItem: (info: { item: T }) => React.ReactElement | null;
+  /** The key of a row: a row keeps its drawing while its key stays, and moves with it. */
+  keyOf: (item: T, index: number) => string;
+  header?: React.ReactElement | null;
+  footer?: React.ComponentType | React.ReactElement | null;
+  /** The height every row takes, its gap below included, when the rows are of one height. */
+  rowHeight?: number;
+  /** Names each row's slot (`${rowIdPrefix}-${index}`), so that a row can be found and focused. */
+  rowIdPrefix?: string;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The scrolling area takes the focus itself, for lists that may hold no control. */
+  focusable?: boolean;
+}
+
+/** Draws one row of a list. */
+export type RenderRow<T> = RowScrollerProps<T>['renderItem'];
