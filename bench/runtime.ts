@@ -480,6 +480,11 @@ async function main(): Promise<void> {
         `"Load More", ${pace}, median of each ten presses in turn: ${byTen.join(', ')} ms`,
       );
     }
+    if (held.length > 0) {
+      console.log(
+        `"Load More" held down before its release (not in the figures): ${median(held).toFixed(0)} ms (${spread(held)})`,
+      );
+    }
   } finally {
     await stopGroup(server);
     rmSync(dataDir, { recursive: true, force: true });

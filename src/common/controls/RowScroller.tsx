@@ -1,7 +1,7 @@
-// The phone's list: the platform's virtualized list, which keeps only the rows near the
-// window. Rows of one known height are placed without being measured.
-import React, { useCallback } from 'react';
-import { FlatList } from 'react-native';
+// A virtualized list, which keeps only the rows near the window. Rows of one known height are
+// placed without being measured.
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, View, type ViewProps } from 'react-native';
 import type { RowScrollerProps } from './rowScroller.types';
 
 export function RowScroller<T>({
@@ -11,6 +11,7 @@ export function RowScroller<T>({
   header,
   footer,
   rowHeight,
+  rowIdPrefix,
   style,
   contentContainerStyle,
   testID,
@@ -24,8 +25,19 @@ export function RowScroller<T>({
     }),
     [rowHeight],
   );
+  // The list draws each row in a cell of its own; the cell carries the row's name.
+  const Cell = useMemo(
+    () =>
+      rowIdPrefix === undefined
+        ? undefined
+        : function NamedCell({ index, ...rest }: ViewProps & { index: number }) {
+            return <View {...rest} nativeID={`${rowIdPrefix}-${index}`} />;
+          },
+    [rowIdPrefix],
+  );
   return (
     <FlatList
+      CellRendererComponent={Cell}
       testID={testID}
       {...(focusable ? { tabIndex: 0 as const } : {})}
       style={style}
@@ -36,6 +48,9 @@ export function RowScroller<T>({
       getItemLayout={rowHeight === undefined ? undefined : getItemLayout}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
+      // Two screens' worth of rows above and below the window: every change of the list
+      // walks the rows held, so fewer are held.
+      windowSize={5}
     />
   );
 }

@@ -11,7 +11,7 @@ export interface RowScrollerProps<T> {
   footer?: React.ComponentType | React.ReactElement | null;
   /** The height every row takes, its gap below included, when the rows are of one height. */
   rowHeight?: number;
-  /** Names each row's slot (`${rowIdPrefix}-${index}`), so that a row can be found and focused. */
+  /** Names each row's cell (`${rowIdPrefix}-${index}`), so that a row can be found and focused. */
   rowIdPrefix?: string;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
