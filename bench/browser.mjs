@@ -94,3 +94,26 @@ export async function waitForServer(url, ms) {
   }
   throw new Error(`server at ${url} did not start`);
 }
+
+/** The demo delegate that the reference server seeds. */
+export const DEMO = { email: 'demo@okavu2018.test', password: 'okavu2018' };
+
+/** A button by its whole accessible name. */
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Signs in from the start page and waits for the home screen. */
+export async function signIn(page, account = DEMO) {
+  await page.goto('/');
+  await button(page, 'LOGIN').waitFor();
+  await page.getByRole('textbox', { name: 'Email-Id' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
+  await button(page, 'LOGIN').click();
+  await page.getByText('Welcome to OKAVU 2018').first().waitFor();
+}
+
+/** Opens the question screen through the side menu. */
+export async function openQa(page) {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await button(page, 'Question & Answers').click();
+  await page.getByRole('heading', { name: 'Question Answer', exact: true }).waitFor();
+}

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
-import { RowCard, rowText } from '../common/ui/RowCard';
+import { cardHeightIn, cardSlotHeight, RowCard, rowText } from '../common/ui/RowCard';
+import type { RenderRow } from '../common/ui/rowScroller.types';
 import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
@@ -11,28 +12,46 @@ import { BusyIndicator, DirectoryList } from './DirectoryParts';
 import { SearchDialog } from './SearchDialog';
 import { Colors } from '../common/theme';
 
+// Each of the five lines has a line height of its own, so every card is as high and the list
+// places its rows without measuring them. The text grows with the phone's font scale, read once.
+const LINE = { blue: 18, bold: 20, line: 17 };
+const LINES_HEIGHT = Math.ceil((LINE.blue + LINE.bold + 3 * LINE.line) * PixelRatio.getFontScale());
+export const ATTENDEE_ROW_HEIGHT = cardSlotHeight(LINES_HEIGHT);
+
 /** One attendee card: no action. Drawn again only when its row changes, not at every list change. */
 export const AttendeeRow = React.memo(function AttendeeRow({ item }: { item: DelegateItem }) {
   return (
-    <RowCard photo={item.profile_pic ?? ''} name={displayName(item)} testID="attendee-row">
-      <Text style={rowText.blue}>{`OKAVU-${item.registration_no ?? ''}`}</Text>
-      <Text style={rowText.bold} numberOfLines={1}>
+    <RowCard
+      photo={item.profile_pic ?? ''}
+      name={displayName(item)}
+      style={rowStyles.card}
+      testID="attendee-row"
+    >
+      <Text style={[rowText.blue, rowStyles.blue]}>{`OKAVU-${item.registration_no ?? ''}`}</Text>
+      <Text style={[rowText.bold, rowStyles.bold]} numberOfLines={1}>
         {displayName(item)}
       </Text>
-      <Text style={rowText.line} numberOfLines={1}>
+      <Text style={[rowText.line, rowStyles.line]} numberOfLines={1}>
         {item.company_name ?? ''}
       </Text>
-      <Text style={rowText.line} numberOfLines={1}>
+      <Text style={[rowText.line, rowStyles.line]} numberOfLines={1}>
         {item.city_name ?? ''}
       </Text>
-      <Text style={rowText.line} numberOfLines={1}>
+      <Text style={[rowText.line, rowStyles.line]} numberOfLines={1}>
         {item.country_name ?? ''}
       </Text>
     </RowCard>
   );
 });
 
-const renderItem: ListRenderItem<DelegateItem> = ({ item }) => <AttendeeRow item={item} />;
+const rowStyles = StyleSheet.create({
+  card: { height: cardHeightIn(ATTENDEE_ROW_HEIGHT) },
+  blue: { lineHeight: LINE.blue },
+  bold: { lineHeight: LINE.bold },
+  line: { lineHeight: LINE.line },
+});
+
+const renderItem: RenderRow<DelegateItem> = ({ item }) => <AttendeeRow item={item} />;
 
 export function AttendeesScreen() {
   const services = useServices();
@@ -46,6 +65,7 @@ export function AttendeesScreen() {
         headerLabel={model.kind.headerLabel}
         renderItem={renderItem}
         onEnd={model.handleEnd}
+        rowHeight={ATTENDEE_ROW_HEIGHT}
         testID="attendee-list"
       />
       <SearchDialog state={state} model={model} />

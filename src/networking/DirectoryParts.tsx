@@ -1,17 +1,11 @@
 // View pieces of the directory screens: busy indicator, list area with
 // header and footer and message box.
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  VirtualizedList,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
 import { BlueButton } from '../common/ui/BlueButton';
+import { RowScroller } from '../common/ui/RowScroller';
+import type { RenderRow } from '../common/ui/rowScroller.types';
 import { Colors, TypeScale, Radius, Spacing } from '../common/theme';
 import { KeyboardScrollView, useKeyboardScroll } from '../common/keyboardScroll';
 import { showsFooter, type DirectoryState } from './DelegateDirectory';
@@ -74,14 +68,14 @@ export function DirectoryFooter({ visible, onPress }: { visible: boolean; onPres
 export interface DirectoryListProps {
   state: DirectoryState;
   headerLabel: string;
-  renderItem: ListRenderItem<DelegateItem>;
+  renderItem: RenderRow<DelegateItem>;
   onEnd: () => void;
+  /** The height of every row, its gap included, when the rows are of one height. */
+  rowHeight?: number;
   testID?: string;
 }
 
 const indexKey = (_: unknown, index: number) => String(index);
-const rowCount = (rows: RowList<DelegateItem>) => rows.length;
-const rowAt = (rows: RowList<DelegateItem>, index: number) => rows.at(index) as DelegateItem;
 
 interface FooterState {
   visible: boolean;
@@ -106,6 +100,7 @@ export function DirectoryList({
   headerLabel,
   renderItem,
   onEnd,
+  rowHeight,
   testID,
 }: DirectoryListProps) {
   const visible = showsFooter(state);
@@ -120,6 +115,7 @@ export function DirectoryList({
           totalcount={state.totalcount}
           headerLabel={headerLabel}
           renderItem={renderItem}
+          rowHeight={rowHeight}
           testID={testID}
         />
       </NewRowFocusProvider>
@@ -133,32 +129,32 @@ const DirectoryRows = React.memo(function DirectoryRows({
   totalcount,
   headerLabel,
   renderItem,
+  rowHeight,
   testID,
 }: {
   rows: RowList<DelegateItem>;
   totalcount: number;
   headerLabel: string;
-  renderItem: ListRenderItem<DelegateItem>;
+  renderItem: RenderRow<DelegateItem>;
+  rowHeight?: number;
   testID?: string;
 }) {
   const scroll = useKeyboardScroll();
+  const data = React.useMemo(() => rows.toArray(), [rows]);
   return (
-    <VirtualizedList
+    <RowScroller
       testID={testID}
-      {...scroll}
+      area={scroll}
       style={styles.ground}
       contentContainerStyle={styles.content}
-      data={rows}
-      getItemCount={rowCount}
-      getItem={rowAt}
-      keyExtractor={indexKey}
+      data={data}
+      keyOf={indexKey}
       renderItem={renderItem}
-      ListHeaderComponent={<DirectoryHeader label={headerLabel} totalcount={totalcount} />}
-      ListFooterComponent={FooterSlot}
-      CellRendererComponent={NewRowCell}
-      // Two screens' worth of rows above and below the window: every change of the list
-      // walks the rows held, so fewer are held.
-      windowSize={5}
+      rowHeight={rowHeight}
+      rowIdPrefix={testID === undefined ? undefined : `${testID}-row`}
+      cell={NewRowCell}
+      header={<DirectoryHeader label={headerLabel} totalcount={totalcount} />}
+      footer={FooterSlot}
     />
   );
 });
@@ -172,19 +168,19 @@ export function TabList<T>({
 }: {
   items: T[];
   message: string;
-  renderItem: ListRenderItem<T>;
+  renderItem: RenderRow<T>;
   testID?: string;
 }) {
   const scroll = useKeyboardScroll();
   if (message !== '') return <RefusalList message={message} testID={testID} />;
   return (
-    <FlatList
+    <RowScroller
       testID={testID}
-      {...scroll}
+      area={scroll}
       style={styles.ground}
       contentContainerStyle={styles.content}
       data={items}
-      keyExtractor={indexKey}
+      keyOf={indexKey}
       renderItem={renderItem}
     />
   );

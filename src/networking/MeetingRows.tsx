@@ -2,12 +2,13 @@
 // itself when it draws it, so the record handed to the profile screen, the row itself,
 // says where it came from.
 import React from 'react';
-import { Text, type ListRenderItem } from 'react-native';
+import { Text } from 'react-native';
 import type { DelegateItem, MeetingItem } from '../api/schemas';
 import type { ViewProfileParams } from '../common/navigation';
 import type { MeetingTab } from '../wire/protocol';
 import { displayName } from './DelegateDirectory';
 import { RowCard, rowText } from '../common/ui/RowCard';
+import type { RenderRow } from '../common/ui/rowScroller.types';
 import { RowButton } from '../common/ui/RowButton';
 import { MEETING_TAB_TABLE, type ListTab } from './meetingTabs';
 
@@ -76,14 +77,14 @@ function MeetingRow({
 }
 
 export interface MeetingRenderers {
-  renderItem: ListRenderItem<DelegateItem>;
-  renderRequestInItem: ListRenderItem<MeetingItem>;
-  renderRequestOutItem: ListRenderItem<MeetingItem>;
-  renderMyMeetingItem: ListRenderItem<MeetingItem>;
+  renderItem: RenderRow<DelegateItem>;
+  renderRequestInItem: RenderRow<MeetingItem>;
+  renderRequestOutItem: RenderRow<MeetingItem>;
+  renderMyMeetingItem: RenderRow<MeetingItem>;
 }
 
 export function meetingRenderers(onOpen: OpenProfile): MeetingRenderers {
-  const tabRow = (tab: ListTab, withVenues: boolean): ListRenderItem<MeetingItem> =>
+  const tabRow = (tab: ListTab, withVenues: boolean): RenderRow<MeetingItem> =>
     function renderMeetingRow({ item }) {
       return <MeetingRow item={item} tab={tab} onOpen={onOpen} withVenues={withVenues} />;
     };

@@ -17,7 +17,7 @@ export interface QaState {
   /** The feed mark exactly as the server sent it; echoed in the next poll. */
   max_datetime: string | number | null;
   question: string;
-  questions: QaQuestion[];
+  questions: readonly QaQuestion[];
   session: QaSession;
 }
 

@@ -33,13 +33,32 @@ function pressedOnWeb(liked: boolean): object {
   return Platform.OS === 'web' ? { 'aria-pressed': liked } : {};
 }
 
+// A card keeps its place in the list by its question, so a change of order moves it.
+const cardKey = (item: QaQuestion) => questionKey(item.question_id) as string;
+
 export function QaScreen() {
   const services = useServices();
   const [model, state] = useScreenModel(() => new QaModel(services));
   const present = isSessionPresent(state.session);
 
-  const renderItem = ({ item }: { item: QaQuestion }) => (
-    <QuestionCard entry={item} onLike={model.handleLike} />
+  // The same function at every drawing, so that the cards of unchanged entries stay as drawn.
+  const renderItem = React.useCallback(
+    ({ item }: { item: QaQuestion }) => <QuestionCard entry={item} onLike={model.handleLike} />,
+    [model],
+  );
+
+  const askButton = React.useMemo(
+    () => (
+      <Pressable
+        onPress={model.handleModalOpen}
+        accessibilityRole="button"
+        accessibilityLabel="Ask a question"
+        style={styles.askButton}
+      >
+        <Text style={styles.askButtonText}>Ask a question</Text>
+      </Pressable>
+    ),
+    [model],
   );
 
   return (
@@ -63,19 +82,10 @@ export function QaScreen() {
         <>
           <FlatList
             data={state.questions}
-            keyExtractor={(item) => questionKey(item.question_id) as string}
+            keyExtractor={cardKey}
             renderItem={renderItem}
             contentContainerStyle={styles.list}
-            ListFooterComponent={
-              <Pressable
-                onPress={model.handleModalOpen}
-                accessibilityRole="button"
-                accessibilityLabel="Ask a question"
-                style={styles.askButton}
-              >
-                <Text style={styles.askButtonText}>Ask a question</Text>
-              </Pressable>
-            }
+            ListFooterComponent={askButton}
           />
           <AskDialog model={model} state={state} />
         </>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Images } from '../../res/images';
 import { photoName } from '../names';
 import { Colors, TypeScale, Radius, Spacing } from '../theme';
@@ -30,21 +30,39 @@ export function RowCard({
   photo,
   name,
   children,
+  style,
   testID,
 }: {
   photo: string | null | undefined;
   /** Whose card it is, for the photo's name. */
   name: string;
   children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, style]} testID={testID}>
       <RowPhoto address={photo} name={name} />
       <View style={styles.lines}>{children}</View>
     </View>
   );
 }
+
+const PAD = Spacing.snug;
+const GAP = Spacing.snug;
+const PHOTO = 90;
+const BLANK = 100;
+
+/**
+ * The height a card takes in a list, its gap below included, when its lines are `linesHeight`
+ * high: the larger photo box or the lines, whichever is taller, so that every card is as high.
+ */
+export function cardSlotHeight(linesHeight: number): number {
+  return Math.max(BLANK, linesHeight) + 2 * PAD + GAP;
+}
+
+/** The card's own height in a list of cards of one height. */
+export const cardHeightIn = (slotHeight: number) => slotHeight - GAP;
 
 /** The lines beside the photo. */
 export const rowText = StyleSheet.create({
@@ -59,10 +77,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.white,
     borderRadius: Radius.card,
-    padding: Spacing.snug,
-    marginBottom: Spacing.snug,
+    padding: PAD,
+    marginBottom: GAP,
   },
-  photo: { width: 90, height: 90, borderRadius: Radius.rowPhoto },
-  blank: { width: 100, height: 100 },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: Radius.rowPhoto },
+  blank: { width: BLANK, height: BLANK },
   lines: { flex: 1, marginLeft: Spacing.roomy, justifyContent: 'center' },
 });

@@ -426,6 +426,15 @@ describe('attendees screen', () => {
     expect(JSON.parse(s.server.sentTo(PATHS.attendees)[1].body ?? '{}').pageno).toBe(2);
   });
 
+  it('names each row by its place in the list, so that a row can be found and focused', async () => {
+    renderWith(directory(PATHS.attendees, page(25, rows(1, 10))), <AttendeesScreen />);
+    await act(settle);
+    const cell = screen.UNSAFE_root.find(
+      (n) => typeof n.type === 'string' && n.props.nativeID === 'attendee-list-row-3',
+    );
+    expect(within(cell).getByText('OKAVU-1004')).toBeTruthy();
+  });
+
   it('Load More keeps its look; while its page is on its way the busy indicator shows and a second press is refused', async () => {
     const s = directory(PATHS.attendees, page(25, rows(1, 10)));
     renderWith(s, <AttendeesScreen />);

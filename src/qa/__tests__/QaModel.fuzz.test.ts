@@ -152,7 +152,7 @@ function likesAbove(a: unknown, b: unknown): number {
 }
 
 /** The feed's order, checked where its counts are all of one kind and so comparable. */
-function expectOrdered(list: QaQuestion[]) {
+function expectOrdered(list: readonly QaQuestion[]) {
   const kinds = new Set(list.map((e) => (typeof e.total_likes === 'string' ? 'text' : 'number')));
   if (kinds.size > 1 || list.some((e) => e.total_likes === undefined)) return;
   for (let i = 1; i < list.length; i++) {

@@ -6,12 +6,13 @@ import {
   likeCount,
   likeWord,
   mergeFeed,
+  mergeFeedByTable,
   questionKey,
 } from '../questionFeed';
 
 const q = (question_id: unknown, total_likes: unknown, question = `Q${String(question_id)}`) =>
   ({ question_id, total_likes, question }) as QaQuestion;
-const ids = (list: QaQuestion[]) => list.map((e) => e.question_id);
+const ids = (list: readonly QaQuestion[]) => list.map((e) => e.question_id);
 
 describe('question ids', () => {
   it.each<[unknown, string | null]>([
@@ -80,7 +81,8 @@ describe('merge and order', () => {
   // The cards are drawn again only for entries that are new objects.
   it('keeps the held object for entries left out or sent again unchanged, not for changed ones', () => {
     const shown = mergeFeed([], [q(1, 3), q(2, 5), q(3, 1), q('4', 0)]);
-    const byId = (list: QaQuestion[], id: unknown) => list.find((e) => e.question_id === id);
+    const byId = (list: readonly QaQuestion[], id: unknown) =>
+      list.find((e) => e.question_id === id);
     const next = mergeFeed(shown, [
       q(2, 5),
       q(3, 2),
@@ -145,6 +147,71 @@ describe('merge properties', () => {
         for (const e of merged) expect(e).toStrictEqual(latest.get(keyOf(e)));
       }),
     );
+  });
+
+  // The feed in order is merged in one pass; it must give what the table gives, the same
+  // entry objects included, for counts of one kind and of mixed kinds alike.
+  it('gives what the table reading gives, entry for entry', () => {
+    fc.assert(
+      fc.property(fc.oneof(feeds(3), mixedFeeds(3)), ([a, b, c]) => {
+        const shown = mergeFeed(mergeFeed([], a), b);
+        expect(shown).toEqual(mergeFeedByTable(mergeFeedByTable([], a), b));
+        const merged = mergeFeed(shown, c);
+        const byTable = mergeFeedByTable(shown, c);
+        expect(merged).toHaveLength(byTable.length);
+        merged.forEach((e, i) => expect(e).toBe(byTable[i]));
+      }),
+    );
+  });
+
+  // A feed of mixed counts is in no order of texts alone: once the answer turns every number
+  // count into a text, the entries kept must be placed anew too.
+  it('gives what the table reading gives when an answer leaves counts of one kind', () => {
+    fc.assert(
+      fc.property(
+        mixedFeeds(1),
+        fc.array(textLikes, { minLength: 25, maxLength: 25 }),
+        ([a], texts) => {
+          const shown = mergeFeed([], a);
+          const answer = shown
+            .filter((e) => typeof e.total_likes !== 'string')
+            .map((e, i) => ({ ...e, total_likes: texts[i] }));
+          expect(mergeFeed(shown, answer)).toEqual(mergeFeedByTable(shown, answer));
+        },
+      ),
+    );
+  });
+
+  it('an answer that changes nothing gives the feed itself back', () => {
+    fc.assert(
+      fc.property(mixedFeeds(1), fc.integer(), ([a], seed) => {
+        const shown = mergeFeed([], a);
+        // Copies of held entries, in any order, and entries without a usable id.
+        const again = fc.sample(fc.shuffledSubarray([...shown]), { seed, numRuns: 1 })[0];
+        const answer = [...again.map((e) => ({ ...e })), q('-1', 3), q('07', 1)];
+        expect(mergeFeed(shown, answer)).toBe(shown);
+      }),
+    );
+  });
+
+  // null: the counts compare in a cycle (9 = "9" > "10" > 9), so only the table reading says.
+  it.each<[string, QaQuestion[], QaQuestion[], unknown[] | null]>([
+    ['a text count among numbers', [q(1, 5), q(2, 9), q(3, 10)], [q(1, '9')], [3, 1, 2]],
+    ['a number count among texts', [q(1, '5'), q(2, '9'), q(3, '10')], [q(1, 9)], null],
+    ['a count that is no number', [q(1, 5), q(2, 9)], [q(3, 'x')], [2, 1, 3]],
+    ['a null count reads as none', [q(1, 5), q(2, 0)], [q(3, null)], [1, 2, 3]],
+    // Shown in the order 6 4 1 2 5 7 3, where "11" stands above "2" and "0".
+    [
+      'every number count turned into a text',
+      [q(6, '7'), q(4, '11'), q(1, 5), q(2, 3), q(5, '2'), q(7, 2), q(3, '0')],
+      [q(1, '5'), q(2, '3'), q(7, '2')],
+      [6, 1, 2, 5, 7, 4, 3],
+    ],
+  ])('%s is placed by the rule', (_, shownEntries, answer, expected) => {
+    const shown = mergeFeed([], shownEntries);
+    const merged = ids(mergeFeed(shown, answer));
+    expect(merged).toEqual(ids(mergeFeedByTable(shown, answer)));
+    if (expected !== null) expect(merged).toEqual(expected);
   });
 
   it('keeps the order: more likes first, equal counts by ascending id', () => {

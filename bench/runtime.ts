@@ -1,37 +1,40 @@
-// npm run bench:runtime: press-to-screen times of the app's web build in Chromium with the CPU
-// 4× slower (DevTools protocol CPU throttling), as a stand-in for a mid-range phone. Prints
-// medians; nothing here passes or fails.
+// npm run bench:runtime: what a delegate waits for in the app's web build, in Chromium with the
+// CPU 4× slower (DevTools protocol CPU throttling) as a stand-in for a mid-range phone. Prints
+// medians with their ranges; nothing here passes or fails.
 //
-// How it is measured, and what is not real:
-// - The reference server serves the build and answers the sign-in. The attendee list and the
-//   question feed are answered from this script at once (Playwright routes), so that 1 000
-//   delegates and 1 000 questions exist and the server's own time is left out. The attendee
-//   rows are the reference server's own rows, repeated with numbered registrations.
-// - Times are taken in the page (performance.now): from the pointerdown of the press, or from
-//   the moment the poll's fetch resolved, to the first animation frame after the awaited row or
-//   card is in the document (a MutationObserver watches for it). A press's time includes the
-//   route's round trip through this script and the browser's DevTools protocol (tens of ms on
-//   a busy machine), as a network would. The pages' answers are written before the presses, so
-//   the route only hands one over; the script prints that round trip as the page saw it.
-// - Before each press and each poll the script waits until the document has not changed for
-//   400 ms, as a delegate reading the list would; presses are not fired back to back.
-// - The poll's 10 s timer is the one thing driven from outside: an init script keeps the
-//   callback of every 10 000 ms interval instead of scheduling it, and the script calls it when
-//   it wants the next poll. What the poll sends and does is the app's own code.
+// What is measured:
+// - "Load More" in the attendee list of 1 000 delegates, pressed at a reader's pace (the
+//   document has been still for 400 ms) and back to back (pressed as soon as the last press's
+//   rows show): from the release of the press to the frame that shows the first new row.
+// - The question poll over 1 000 questions, with the page's own 10 s timer: the first poll, and
+//   later polls that each change 50 counts, one of them to the top: from the answer's arrival
+//   to the frame that shows the new top card with its count.
+//
+// How, and what is not real:
+// - The reference server serves the build and answers the sign-in. The directory pages and the
+//   poll are answered inside the page, by a wrapper of fetch that an init script puts in place,
+//   from answers written before the presses: the app's own code reads, checks and draws them,
+//   but no time goes to a network or to the DevTools protocol (a Playwright route's round trip
+//   is 50–100 ms here, more than the app's own work). The attendee rows are the reference
+//   server's own rows, repeated with numbered registrations.
+// - "The frame that shows" is taken after the frame's own style, layout and paint: at the start
+//   of the frame after the one that first has the awaited element in the document (so a figure
+//   may hold up to one frame's wait, 17 ms, beyond the work).
 //
 //   OKAVU_BENCH_PORT     the server's port (default 8028)
 //   OKAVU_RUNTIME_ROUNDS rounds of each measure (default 3)
 //   OKAVU_RUNTIME_ONLY   "attendees" or "qa": that measure alone
+//   OKAVU_RUNTIME_VERBOSE  set: each poll's figure printed as it comes
 //   OKAVU_RUNTIME_TRACE  a folder: the first round writes Chromium performance traces there, of
-//                        the fifth and the last press and of the last poll (open them in DevTools)
+//                        the fifth and the last press at each pace and of the last poll (open
+//                        them in DevTools)
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page, type Route } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium';
-import { button, openQa, signIn } from '../e2e/helpers';
+import { button, chromiumPath, openQa, signIn } from './browser.mjs';
 import { initialDirectoryState } from '../src/networking/DelegateDirectory';
-import { Scripts } from '../src/wire/protocol';
+import { Scripts, StoreKeys } from '../src/wire/protocol';
 
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.OKAVU_BENCH_PORT || 8028);
@@ -44,49 +47,51 @@ const DELEGATES = 1000;
 const QUESTIONS = 1000;
 const CHANGED_PER_POLL = 50;
 const LATER_POLLS = 10;
+const POLL_PERIOD_MS = 10_000;
 const PRESSES = DELEGATES / 10 - 1;
 // The press of the first pages that is traced, beside the last one.
 const FIRST_TRACED = 5;
 
 type Row = Record<string, unknown>;
+type Pace = 'reader' | 'back to back';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = (xs: number[]) =>
   `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms, n = ${xs.length}`;
 
-// Runs in the page before the app: the poll timer kept for the script, the answer times of
-// fetch, and a watch that notes when an awaited element is on show.
+// Runs in the page before the app: the in-page answers of the directory and the poll, the
+// answer times, and a watch that notes when an awaited element is on show.
 function instrument({ pollPath, pagePath }: { pollPath: string; pagePath: string }): void {
   const w = window as unknown as Record<string, unknown>;
-  const polls = new Map<number, () => void>();
-  let next = 1e9;
-  const realSetInterval = window.setInterval.bind(window);
-  const realClearInterval = window.clearInterval.bind(window);
-  window.setInterval = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
-    if (ms !== 10_000) return realSetInterval(fn, ms, ...rest);
-    next += 1;
-    polls.set(next, fn);
-    return next;
-  }) as typeof window.setInterval;
-  window.clearInterval = ((id?: number) => {
-    if (id !== undefined && polls.delete(id)) return;
-    realClearInterval(id);
-  }) as typeof window.clearInterval;
-  w.__firePoll = () => {
-    for (const fn of polls.values()) fn();
-    return polls.size;
-  };
-
   const realFetch = window.fetch.bind(window);
+  // Answers set by the script: every directory page, and the next poll's answer (a poll
+  // without one gets an empty list, which changes nothing).
+  w.__pages = null;
+  w.__nextPoll = null;
   w.__pollAnsweredAt = 0;
-  w.__pageTrip = 0;
+  w.__pollTimes = [];
+  let mark = 0;
+  const answer = (body: string) =>
+    new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
   window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input instanceof Request ? input.url : input);
-    const asked = performance.now();
-    const response = await realFetch(input, init);
-    if (url.endsWith(pollPath)) w.__pollAnsweredAt = performance.now();
-    if (url.endsWith(pagePath)) w.__pageTrip = performance.now() - asked;
-    return response;
+    const pages = w.__pages as string[] | null;
+    if (url.endsWith(pagePath) && pages !== null) {
+      const { pageno } = JSON.parse(String(init?.body)) as { pageno: number };
+      return answer(pages[pageno - 1]);
+    }
+    if (url.endsWith(pollPath)) {
+      mark += 1;
+      const data = (w.__nextPoll as string | null) ?? '[]';
+      w.__nextPoll = null;
+      (w.__pollTimes as number[]).push(performance.now());
+      const response = answer(
+        `{"status":200,"message":"","max_datetime":"m${mark}","data":${data}}`,
+      );
+      if (data !== '[]') w.__pollAnsweredAt = performance.now();
+      return response;
+    }
+    return realFetch(input, init);
   };
 
   // Resolves once the document has not changed for quietMs (at most maxMs): what the last
@@ -96,7 +101,12 @@ function instrument({ pollPath, pagePath }: { pollPath: string; pagePath: string
       const start = performance.now();
       let last = start;
       const observer = new MutationObserver(() => (last = performance.now()));
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
       const check = () => {
         const now = performance.now();
         if (now - last >= quietMs || now - start >= maxMs) {
@@ -107,49 +117,63 @@ function instrument({ pollPath, pagePath }: { pollPath: string; pagePath: string
       setTimeout(check, 50);
     });
 
+  // A press is taken from the finger's release, when the app hears of it; the time the finger
+  // was down (the script's own round trip through the DevTools protocol) is kept apart.
+  w.__downAt = 0;
   w.__pressAt = 0;
-  window.addEventListener('pointerdown', () => (w.__pressAt = performance.now()), true);
+  window.addEventListener('pointerdown', () => (w.__downAt = performance.now()), true);
+  window.addEventListener('pointerup', () => (w.__pressAt = performance.now()), true);
 
-  // kind 'text': an added node holds the text; kind 'top': the first question card is the one
+  // After the frame that draws the change: its style, layout and paint are done when the
+  // next frame begins.
+  const afterFrame = () =>
+    requestAnimationFrame(() => requestAnimationFrame(() => (w.__shownAt = performance.now())));
+
+  // kind 'text': an element holds the text; kind 'top': the card drawn highest is the one
   // named, with the count given.
   w.__watch = (want: { kind: 'text' | 'top'; text?: string; id?: string; likes?: string }) => {
     w.__shownAt = 0;
+    const holds = (node: Node) => node.textContent?.includes(want.text ?? '') === true;
     const found = (records: MutationRecord[]): boolean => {
       if (want.kind === 'text') {
         for (const r of records) {
-          for (let i = 0; i < r.addedNodes.length; i++) {
-            if (r.addedNodes[i].textContent?.includes(want.text ?? '')) return true;
-          }
-          if (r.type === 'characterData' && r.target.textContent?.includes(want.text ?? ''))
-            return true;
+          if (r.type === 'characterData' && holds(r.target)) return true;
+          for (let i = 0; i < r.addedNodes.length; i++) if (holds(r.addedNodes[i])) return true;
         }
         return false;
       }
-      const first = document.querySelector('[data-testid^="question-"]');
-      return (
-        first?.getAttribute('data-testid') === `question-${want.id}` &&
-        first
-          .querySelector(`[data-testid="likes-${want.id}"]`)
-          ?.textContent?.startsWith(want.likes ?? '') === true
-      );
+      const card = document.querySelector(`[data-testid="question-${want.id}"]`);
+      const likes = card?.querySelector(`[data-testid="likes-${want.id}"]`);
+      if (!card || !likes?.textContent?.startsWith(want.likes ?? '')) return false;
+      // Cells may be placed out of document order: the top card is the one drawn highest.
+      const top = card.getBoundingClientRect().top;
+      const cards = document.querySelectorAll('[data-testid^="question-"]');
+      for (let i = 0; i < cards.length; i++) {
+        if (cards[i].getBoundingClientRect().top < top) return false;
+      }
+      return true;
     };
     const observer = new MutationObserver((records) => {
       if (!found(records)) return;
       observer.disconnect();
-      requestAnimationFrame(() => (w.__shownAt = performance.now()));
+      afterFrame();
     });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
   };
 }
 
 async function shownAfter(page: Page, from: '__pressAt' | '__pollAnsweredAt'): Promise<number> {
+  // Checked at every frame: headless Chromium, left without a frame to draw for some seconds
+  // (as while a poll timer runs), drew the next frame only tens of seconds later.
   await page.waitForFunction(
     () => (window as unknown as { __shownAt: number }).__shownAt > 0,
     null,
-    {
-      timeout: 30_000,
-      polling: 50,
-    },
+    { timeout: 60_000, polling: 'raf' },
   );
   return page.evaluate((key) => {
     const w = window as unknown as Record<string, number>;
@@ -184,7 +208,10 @@ const json = (route: Route, body: unknown) =>
 
 /** 1 000 delegates made from the server's own rows, each with its own registration number. */
 async function delegates(page: Page): Promise<Row[]> {
-  const delegateId = await page.evaluate(() => window.localStorage.getItem('deligate_id'));
+  const delegateId = await page.evaluate(
+    (key) => window.localStorage.getItem(key),
+    StoreKeys.delegateId,
+  );
   // The directory's own start state, in the members the app sends.
   const s = initialDirectoryState();
   const answer = await page.request.post(Scripts.attendeeList.path, {
@@ -228,17 +255,18 @@ async function traced<T>(
 }
 
 interface Press {
-  /** press → first new row on show */
+  /** release → first new row on show */
   shown: number;
-  /** the page request's round trip through the route, as the page saw it */
-  trip: number;
+  /** how long the button was held down */
+  down: number;
 }
 
-async function attendeeRound(browser: Browser, trace: boolean): Promise<Press[]> {
+/** Every press of "Load More" down to the last page. */
+async function attendeeRound(browser: Browser, pace: Pace, trace: boolean): Promise<Press[]> {
   const page = await newPage(browser);
   await signIn(page);
   const rows = await delegates(page);
-  // Every page's answer is written once, before the presses: the route only hands it over.
+  // Every page's answer is written once, before the presses: the fetch only hands it over.
   const pages = Array.from({ length: DELEGATES / 10 }, (_, i) =>
     JSON.stringify({
       status: 200,
@@ -246,32 +274,30 @@ async function attendeeRound(browser: Browser, trace: boolean): Promise<Press[]>
       data: { totalcount: DELEGATES, delegate_data: rows.slice(i * 10, i * 10 + 10) },
     }),
   );
-  await page.route(`**${Scripts.attendeeList.path}`, (route) => {
-    const { pageno } = route.request().postDataJSON() as { pageno: number };
-    return route.fulfill({ status: 200, contentType: 'application/json', body: pages[pageno - 1] });
-  });
+  await page.evaluate((p) => ((window as any).__pages = p), pages);
   await slowCpu(page);
   await page.getByTestId('tile-Attendees').click();
   await page.getByText('OKAVU-B0009').waitFor();
+  await quiet(page);
   const loadMore = button(page, 'Load More');
   const times: Press[] = [];
+  const tag = pace === 'reader' ? 'reader' : 'back-to-back';
   for (let press = 1; press <= PRESSES; press++) {
-    await loadMore.scrollIntoViewIfNeeded();
-    await quiet(page);
+    if (pace === 'reader') await quiet(page);
     const marker = `OKAVU-${rows[press * 10].registration_no}`;
     await page.evaluate((text) => (window as any).__watch({ kind: 'text', text }), marker);
     const shown = await traced(
       browser,
       page,
-      press === PRESSES ? 'load-more.json' : 'load-more-first.json',
+      `load-more-${tag}-${press === PRESSES ? 'last' : 'first'}.json`,
       trace && (press === FIRST_TRACED || press === PRESSES),
       async () => {
         await loadMore.click();
         return shownAfter(page, '__pressAt');
       },
     );
-    const trip = await page.evaluate(() => (window as any).__pageTrip as number);
-    times.push({ shown, trip });
+    const down = await page.evaluate(() => (window as any).__pressAt - (window as any).__downAt);
+    times.push({ shown, down });
   }
   await page.context().close();
   return times;
@@ -287,6 +313,7 @@ function question(id: number, likes: number): Row {
   };
 }
 
+/** The first poll of all questions, then later polls of 50 changes each, on the page's timer. */
 async function qaRound(
   browser: Browser,
   trace: boolean,
@@ -295,8 +322,6 @@ async function qaRound(
   await signIn(page);
   const likes = new Map<number, number>();
   for (let id = 1; id <= QUESTIONS; id++) likes.set(id, (id * 37) % 200);
-  let answer: Row[] = [...likes].map(([id, n]) => question(id, n));
-  let mark = 0;
   await page.route(`**${Scripts.qnaSession.path}`, (route) =>
     json(route, {
       status: 200,
@@ -310,24 +335,24 @@ async function qaRound(
       ],
     }),
   );
-  await page.route(`**${Scripts.qnaPoll.path}`, (route) => {
-    mark += 1;
-    return json(route, { status: 200, message: '', data: answer, max_datetime: `m${mark}` });
-  });
   const top = () => {
     let best = 0;
     for (const [id, n] of likes) if (best === 0 || n > (likes.get(best) ?? 0)) best = id;
     return best;
   };
+  const nextPoll = (entries: Row[]) =>
+    page.evaluate((data) => ((window as any).__nextPoll = data), JSON.stringify(entries));
   const watchTop = (id: number) =>
     page.evaluate((want) => (window as any).__watch({ kind: 'top', ...want }), {
       id: String(id),
       likes: String(likes.get(id)),
     });
   await slowCpu(page);
+  await nextPoll([...likes].map(([id, n]) => question(id, n)));
   await watchTop(top());
   await openQa(page);
   const first = await shownAfter(page, '__pollAnsweredAt');
+  if (process.env.OKAVU_RUNTIME_VERBOSE) console.log(`first poll: ${first.toFixed(0)} ms`);
   const later: number[] = [];
   for (let poll = 0; poll < LATER_POLLS; poll++) {
     await quiet(page);
@@ -340,29 +365,27 @@ async function qaRound(
     ids.forEach((id, i) =>
       likes.set(id, i === ids.length - 1 ? best + 1 : (likes.get(id) ?? 0) + 1),
     );
-    answer = ids.map((id) => question(id, likes.get(id) ?? 0));
+    // The watch first: the next tick may come at any moment once the answer is set.
     await watchTop(top());
-    const time = await traced(
-      browser,
-      page,
-      'poll.json',
-      trace && poll === LATER_POLLS - 1,
-      async () => {
-        const timers = await page.evaluate(() => (window as any).__firePoll());
-        if (timers !== 1) throw new Error(`expected one poll timer, found ${timers}`);
-        return shownAfter(page, '__pollAnsweredAt');
-      },
+    await nextPoll(ids.map((id) => question(id, likes.get(id) ?? 0)));
+    const time = await traced(browser, page, 'poll.json', trace && poll === LATER_POLLS - 1, () =>
+      shownAfter(page, '__pollAnsweredAt'),
     );
     later.push(time);
+    if (process.env.OKAVU_RUNTIME_VERBOSE) console.log(`poll ${poll + 1}: ${time.toFixed(0)} ms`);
   }
+  // The polls came from the page's one timer: none sooner than its period after the last.
+  const asked = await page.evaluate(() => (window as any).__pollTimes as number[]);
+  const soonest = Math.min(...asked.slice(1).map((t, i) => t - asked[i]));
+  if (soonest < POLL_PERIOD_MS * 0.9) throw new Error(`two polls ${soonest.toFixed(0)} ms apart`);
   await page.context().close();
   return { first, later };
 }
 
 async function main(): Promise<void> {
   // Plain ES modules that wait at their top level: loaded as such, not required.
-  const { ensureBuilt, interruptedCode } = await import('./build-web.mjs');
-  const { spawnGroup, stopGroup, stopOnSignals } = await import('./child-group.mjs');
+  const { ensureBuilt, interruptedCode } = await import('../scripts/build-web.mjs');
+  const { spawnGroup, stopGroup, stopOnSignals } = await import('../scripts/child-group.mjs');
   const { CHROMIUM_ARGS, waitForServer } = await import('./browser.mjs');
   stopOnSignals(interruptedCode);
   const env = {
@@ -392,20 +415,19 @@ async function main(): Promise<void> {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,
     });
-    const firstTen: number[] = [];
-    const lastTen: number[] = [];
-    const firstTrips: number[] = [];
-    const allPresses: number[][] = [];
+    const paces: Pace[] = ['reader', 'back to back'];
+    const presses = new Map<Pace, number[][]>(paces.map((p) => [p, []]));
+    const held: number[] = [];
     const firstPolls: number[] = [];
     const laterPolls: number[] = [];
     const only = process.env.OKAVU_RUNTIME_ONLY;
     for (let round = 0; round < rounds; round++) {
       if (only !== 'qa') {
-        const presses = await attendeeRound(browser, round === 0);
-        firstTen.push(...presses.slice(0, 10).map((p) => p.shown));
-        lastTen.push(...presses.slice(-10).map((p) => p.shown));
-        firstTrips.push(...presses.slice(0, 10).map((p) => p.trip));
-        allPresses.push(presses.map((p) => p.shown));
+        for (const pace of paces) {
+          const done = await attendeeRound(browser, pace, round === 0);
+          presses.get(pace)?.push(done.map((p) => p.shown));
+          held.push(...done.map((p) => p.down));
+        }
       }
       if (only !== 'attendees') {
         const qa = await qaRound(browser, round === 0);
@@ -415,28 +437,51 @@ async function main(): Promise<void> {
       console.log(`round ${round + 1} of ${rounds} done`);
     }
     await browser.close();
-    const rowsOut: [string, number[], string][] = [
-      ['(a) "Load More" → new rows, first ten presses', firstTen, '≤ 150 ms'],
-      ['(b) "Load More" → new rows, last ten presses', lastTen, '≤ 150 ms, ≤ 1.2 × (a)'],
-      [`(c) first poll of ${QUESTIONS} questions → top card`, firstPolls, '≤ 500 ms'],
-      [`(d) poll of ${CHANGED_PER_POLL} changed → new top card`, laterPolls, '≤ 150 ms'],
-    ];
-    console.log(
-      `\n=== Runtime in Chromium, CPU ${CPU_SLOWDOWN}× slower, ${rounds} rounds, answers at once`,
-    );
-    for (const [what, xs, goal] of rowsOut.filter(([, xs]) => xs.length > 0)) {
-      console.log(
-        `${what.padEnd(52)} ${`${median(xs).toFixed(0)} ms`.padStart(8)}   (${spread(xs)})   goal ${goal}`,
+    const figures: [string, number[], string][] = [];
+    for (const pace of paces) {
+      const all = presses.get(pace) ?? [];
+      figures.push(
+        [
+          `"Load More" → new rows, first ten presses, ${pace}`,
+          all.flatMap((p) => p.slice(0, 10)),
+          '≤ 150 ms',
+        ],
+        [
+          `"Load More" → new rows, last ten presses, ${pace}`,
+          all.flatMap((p) => p.slice(-10)),
+          '≤ 150 ms',
+        ],
       );
     }
-    if (firstTen.length > 0) {
-      console.log(`(b) / (a) = ${(median(lastTen) / median(firstTen)).toFixed(2)}`);
-      const byTen = Array.from({ length: Math.ceil(PRESSES / 10) }, (_, i) =>
-        median(allPresses.flatMap((presses) => presses.slice(i * 10, i * 10 + 10))).toFixed(0),
-      );
-      console.log(`"Load More", median of each ten presses in turn: ${byTen.join(', ')} ms`);
+    figures.push(
+      [`first poll of ${QUESTIONS} questions → top card`, firstPolls, '≤ 400 ms'],
+      [
+        `later poll of ${CHANGED_PER_POLL} changes (page's ${POLL_PERIOD_MS / 1000} s timer) → top card`,
+        laterPolls,
+        '≤ 150 ms',
+      ],
+    );
+    console.log(
+      `\n=== Runtime in Chromium, CPU ${CPU_SLOWDOWN}× slower, ${rounds} rounds, answers at once in the page`,
+    );
+    for (const [what, xs, goal] of figures.filter(([, xs]) => xs.length > 0)) {
       console.log(
-        `of (a), the page request's round trip through the route: ${median(firstTrips).toFixed(0)} ms (${spread(firstTrips)})`,
+        `${what.padEnd(66)} ${`${median(xs).toFixed(0)} ms`.padStart(8)}   (${spread(xs)})   goal ${goal}`,
+      );
+    }
+    for (const pace of paces) {
+      const all = presses.get(pace) ?? [];
+      if (all.length === 0) continue;
+      const byTen = Array.from({ length: Math.ceil(PRESSES / 10) }, (_, i) =>
+        median(all.flatMap((p) => p.slice(i * 10, i * 10 + 10))).toFixed(0),
+      );
+      console.log(
+        `"Load More", ${pace}, median of each ten presses in turn: ${byTen.join(', ')} ms`,
+      );
+    }
+    if (held.length > 0) {
+      console.log(
+        `"Load More" held down before its release (not in the figures): ${median(held).toFixed(0)} ms (${spread(held)})`,
       );
     }
   } finally {

@@ -1,2 +1,0 @@
-// The bench's browser helper moved to bench/; this name stays until the runtime bench moves too.
-export * from '../bench/browser.mjs';
