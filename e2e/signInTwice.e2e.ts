@@ -5,7 +5,6 @@ import {
   DEMO,
   button,
   emailField,
-  holdFrom,
   openMenu,
   passwordField,
   recordRequests,
@@ -19,15 +18,27 @@ test('a second sign-in answer writes the keys and renews the session, and leaves
   page,
 }) => {
   await page.goto('/');
-  const release = await holdFrom(page, Scripts.login.path, 1);
+  // Each sign-in answer waits for its own release, so that both presses land on the sign-in
+  // screen before either answer arrives.
+  const releases: (() => void)[] = [];
+  const held = [0, 1].map(() => new Promise<void>((resolve) => releases.push(resolve)));
+  let seen = 0;
+  await page.route(
+    (url) => url.pathname === Scripts.login.path,
+    async (route) => {
+      await held[seen++];
+      await route.continue().catch(() => undefined);
+    },
+  );
   const logins = recordRequests(page, Scripts.login.path);
   const exchanges = recordRequests(page, Scripts.sessionKey.path);
   await emailField(page).fill(DEMO.email);
   await passwordField(page).fill(DEMO.password);
   await button(page, 'LOGIN').click();
   await button(page, 'LOGIN').click();
+  await expect.poll(() => logins.length).toBe(2);
+  releases[0]!();
   await expect(heading(page, 'Welcome to OKAVU 2018')).toBeVisible();
-  expect(logins).toHaveLength(2);
   await button(page, 'Contact Us').click();
   await expect(heading(page, 'Contact Us')).toBeVisible();
   await expect(page.getByText('Police : 999', { exact: true })).toBeVisible();
@@ -37,7 +48,7 @@ test('a second sign-in answer writes the keys and renews the session, and leaves
   const exchanged = page.waitForRequest(
     (r) => new URL(r.url()).pathname === Scripts.sessionKey.path,
   );
-  release();
+  releases[1]!();
   await second;
   await exchanged;
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('enc'))).not.toBeNull();
