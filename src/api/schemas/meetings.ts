@@ -1,11 +1,13 @@
 // The meeting tab lists, the delegate profile and the meeting request actions.
 import { array, looseObject, nullable, object, type InferOutput as Infer } from '../validator';
 import { idText, lenient, record, recordsIn, shown, text, type Listed } from './common';
+import type { MeetingTabKind, RequestKind } from '../../wire/protocol';
+
+export type { MeetingTabKind, RequestKind };
 
 const shownMember = lenient(shown);
 
 // --- meeting tab lists
-export type MeetingTabKind = 'request_received' | 'request_sent' | 'my_meetings';
 /** Order: tab, delegate_id. */
 export interface MeetingTabBody {
   tab: MeetingTabKind;
@@ -67,8 +69,6 @@ export type DelegateProfile = Infer<typeof DelegateProfile>;
 export const ViewProfileOk = object({ data: DelegateProfile });
 
 // --- meeting request actions
-export type RequestKind =
-  'send_request' | 'accept_request' | 'deny_request' | 'cancel_request' | 'cancel_meeting';
 /** Order: type_of_request, delegate_id, delegate_id_sender, delegate_id_receiver, time_slot_id, tab. */
 export interface RequestHandlerBody {
   type_of_request: RequestKind;
