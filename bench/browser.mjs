@@ -1,18 +1,10 @@
 // What the bench scripts share to drive Chromium against a server they started.
-import { execFileSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 
-/** Chromium's flags for this machine's closed network: no background connections, no updates. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export { CHROMIUM_ARGS, chromiumPath };
 
 /** A phone as the figures take it: 4 cores, each 4 times slower than this machine's. */
 export const PHONE = {
@@ -25,21 +17,6 @@ export const PHONE = {
     hasTouch: true,
   },
 };
-
-/** Debian's Chromium, or the one CHROMIUM_PATH names. */
-export function chromiumPath() {
-  const set = process.env.CHROMIUM_PATH;
-  if (set) return set;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 /**
  * Chromium, on all of this machine's cores or, with `cores`, held to the first that many (every
