@@ -1,4 +1,5 @@
 // The signed-in screens are a part of their own, off the first load, fetched in the background.
+import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
 import { DEMO, button, emailField, passwordField } from './helpers';
 
@@ -31,4 +32,21 @@ test('the sign-in screen draws without the signed-in part, which it fetches once
   await button(page, 'LOGIN').click();
   await expect(page.getByRole('heading', { name: 'Welcome to OKAVU 2018' })).toBeVisible();
   expect(asked).toHaveLength(1);
+});
+
+// One import of the whole web toolkit, or a screen kit with animations, brings the toolkit's
+// lists and animation library into the first load: about 48 KB of gzip more than today's 169 KB.
+const FIRST_LOAD_GZIP_BOUND = 180_000;
+
+test('the first load stays within its bound: the scripts the page names, gzip -9 each', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  let bytes = 0;
+  for (const src of scripts) {
+    bytes += gzipSync(await (await page.request.get(src)).body(), { level: 9 }).length;
+  }
+  expect(bytes).toBeLessThanOrEqual(FIRST_LOAD_GZIP_BOUND);
 });

@@ -16,7 +16,7 @@ import { CONGRESS_SLOGAN } from '../common/congress';
 import { WINDOW } from '../common/device';
 import { Images } from '../res/images';
 import { BUTTON_HEIGHT, Colors, TypeScale, Radius, Spacing } from '../common/theme';
-import { ON_WEB, webOnly } from '../common/webKeys';
+import { ON_WEB, afterNextPaint, webOnly } from '../common/webKeys';
 
 /**
  * Background, logo and slogan shared by the sign-in and reset screens. The
@@ -61,8 +61,13 @@ function HiddenTitle({ title }: { title: string }) {
   useEffect(() => {
     if (!ON_WEB) return;
     const focus = () => (ref.current as unknown as HTMLElement | null)?.focus?.();
-    focus();
-    return navigation?.addListener('focus', focus);
+    // The first time after the screen has shown: it is the first screen of the page.
+    const cancel = afterNextPaint(focus);
+    const unsubscribe = navigation?.addListener('focus', focus);
+    return () => {
+      cancel();
+      unsubscribe?.();
+    };
   }, [navigation]);
   return (
     <Text

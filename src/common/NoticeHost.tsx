@@ -1,21 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { NoticeLayer } from './NoticeLayer';
-import type { NoticeFacility, NoticePosition, NoticeQueue } from './notices';
+import type { NoticePosition, NoticeQueue } from './notices';
 import { Colors, TypeScale, Radius, Spacing } from './theme';
-
-const GRAVITY: Record<NoticePosition, number> =
-  Platform.OS === 'android'
-    ? { bottom: ToastAndroid.BOTTOM, top: ToastAndroid.TOP, center: ToastAndroid.CENTER }
-    : { bottom: 0, top: 0, center: 0 };
-
-/** The platform's own short toast. */
-export const androidToasts: NoticeFacility = {
-  show(message, position) {
-    if (position) ToastAndroid.showWithGravity(message, ToastAndroid.SHORT, GRAVITY[position]);
-    else ToastAndroid.show(message, ToastAndroid.SHORT);
-  },
-};
 
 /** Draws the queued notices over the app and its dialogs, where the platform has no toast of its own. */
 export function NoticeHost({ queue }: { queue: NoticeQueue }) {

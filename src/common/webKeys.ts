@@ -33,6 +33,22 @@ export function movedIndex(key: string, current: number, count: number): number 
   }
 }
 
+/**
+ * Runs `fn` once the browser has painted the next frame; returns what cancels it. A focus moved
+ * while a screen first draws makes the browser lay the page out on the spot, and once more for
+ * the paint after the drawing's later changes.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Space, as the browser names it in its key events. */
 export const isSpace = (key: string): boolean => key === ' ' || key === 'Spacebar';
 

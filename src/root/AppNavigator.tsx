@@ -1,5 +1,5 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createFirstLoadStack } from './firstLoadStack';
 import { SplashScreen } from '../account/SplashScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
@@ -8,8 +8,8 @@ import { SCREEN_TITLES } from './screenTitles';
 import { switchSide } from './navigationRef';
 import { SignedIn, prefetchSignedIn } from './signedIn';
 
-const Switch = createNativeStackNavigator();
-const Auth = createNativeStackNavigator();
+const Switch = createFirstLoadStack();
+const Auth = createFirstLoadStack();
 
 const NO_BAR = { headerShown: false } as const;
 

@@ -1,11 +1,10 @@
-import { Platform } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { settingsFromBuild } from '../api/settings';
 import { systemBrowser } from '../common/browser';
 import { platformDevice } from '../common/device';
 import { consoleLog } from '../common/log';
-import { androidToasts } from '../common/NoticeHost';
-import { NoticeQueue } from '../common/notices';
+import { platformToasts } from '../common/platformToasts';
+import { NoticeQueue, type NoticeFacility } from '../common/notices';
 import { systemClock } from '../common/clock';
 import { noticePorts } from '../common/Ports';
 import type { Services } from '../services/Services';
@@ -18,9 +17,16 @@ export interface AppWiring {
   noticeQueue: NoticeQueue | null;
 }
 
+/** The platform's toast where it has one, else a queue that the app's own host draws. */
+function noticeFacility(): { notices: NoticeFacility; noticeQueue: NoticeQueue | null } {
+  if (platformToasts) return { notices: platformToasts, noticeQueue: null };
+  const noticeQueue = new NoticeQueue(systemClock);
+  return { notices: noticeQueue, noticeQueue };
+}
+
 /** Builds the real services once at start; throws a SettingsError on bad base addresses. */
 export function createAppWiring(): AppWiring {
-  const noticeQueue = Platform.OS === 'android' ? null : new NoticeQueue(systemClock);
+  const { notices, noticeQueue } = noticeFacility();
   const services: Services = {
     store: platformStore,
     api: new ApiClient(settingsFromBuild()),
@@ -29,7 +35,7 @@ export function createAppWiring(): AppWiring {
     log: consoleLog,
     nav: routeNavigation,
     clock: systemClock,
-    ...noticePorts(noticeQueue ?? androidToasts),
+    ...noticePorts(notices),
   };
   return { services, noticeQueue };
 }

@@ -2,9 +2,10 @@
 // splits the bundle at this import.
 import React, { Suspense } from 'react';
 
-const load = () => import('./AppDrawer');
+// The bundler's own prefetch: it loads the part's script without running its modules.
+declare function __prefetchImport(path: './AppDrawer'): void;
 
-const Lazy = React.lazy(() => load().then((part) => ({ default: part.AppStack })));
+const Lazy = React.lazy(() => import('./AppDrawer').then((part) => ({ default: part.AppStack })));
 
 export function SignedIn() {
   return (
@@ -14,9 +15,11 @@ export function SignedIn() {
   );
 }
 
-/** Starts fetching the signed-in side in the background, so that a sign-in never waits for it. */
+/**
+ * Starts fetching the signed-in side in the background, so that a sign-in never waits for it.
+ * Its modules run only when it is shown: run now, they would hold up the sign-in screen's first
+ * drawing. A failed fetch is tried again then.
+ */
 export function prefetchSignedIn(): void {
-  load().catch(() => {
-    // Tried again when the side is shown.
-  });
+  __prefetchImport('./AppDrawer');
 }

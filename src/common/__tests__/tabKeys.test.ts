@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { onTabListKey, rovingTabs } from '../webKeys';
+import { afterNextPaint, onTabListKey, rovingTabs } from '../webKeys';
 
 /** A tab bar as the tab library draws it: `open` is the selected tab. */
 function bar(open: number, count = 4) {
@@ -60,5 +60,42 @@ describe('the keys of a tab bar', () => {
     rovingTabs(root, (i) => `t-${i}`);
     expect(tabs.map((t) => t.tabIndex)).toEqual([-1, -1, 0, -1]);
     expect(tabs.map((t) => t.id)).toEqual(['t-0', 't-1', 't-2', 't-3']);
+  });
+});
+
+describe('after the next paint', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs once a frame and then a task have passed, not before', () => {
+    const fn = jest.fn();
+    afterNextPaint(fn);
+    jest.advanceTimersByTime(0);
+    expect(fn).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(50);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('never runs when cancelled before the frame', () => {
+    const fn = jest.fn();
+    const cancel = afterNextPaint(fn);
+    cancel();
+    jest.advanceTimersByTime(100);
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('never runs when cancelled between the frame and the task', () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((cb) => frames.push(cb));
+    const fn = jest.fn();
+    const cancel = afterNextPaint(fn);
+    frames.forEach((cb) => cb(0));
+    cancel();
+    jest.advanceTimersByTime(100);
+    raf.mockRestore();
+    expect(frames).toHaveLength(1);
+    expect(fn).not.toHaveBeenCalled();
   });
 });
