@@ -10,18 +10,20 @@ test('the page and its scripts arrive compressed, and the scripts are kept for a
 }) => {
   const answers = new Map<string, Record<string, string>>();
   page.on('response', (r) => answers.set(new URL(r.url()).pathname, r.headers()));
+  const signedInPart = page.waitForResponse((r) => /\/AppDrawer-[0-9a-f]+\.js$/.test(r.url()));
   await page.goto('/');
   await expect(emailField(page)).toBeVisible();
-  const srcs = await page.evaluate(() =>
-    Array.from(
-      document.querySelectorAll('script[src]'),
-      (s) => new URL((s as HTMLScriptElement).src).pathname,
-    ),
-  );
-  // The app's scripts, named after their content, and no other.
-  const app = srcs.filter((src) => src.startsWith(SCRIPTS));
-  expect(app.length).toBeGreaterThan(1);
-  expect(srcs).toEqual(app);
+  await signedInPart;
+  // The page names the app's scripts, named after their content, and no other script.
+  const html = await (await request.get('/')).text();
+  const named = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  expect(named.length).toBeGreaterThan(1);
+  expect(named.every((src) => src.startsWith(SCRIPTS))).toBe(true);
+  expect(html.match(/<script/g)).toHaveLength(named.length);
+  // Those, and the signed-in part fetched in the background.
+  const app = [...answers.keys()].filter((path) => path.startsWith(SCRIPTS));
+  expect(app).toEqual(expect.arrayContaining(named));
+  expect(app).toHaveLength(named.length + 1);
   for (const src of app) {
     const h = answers.get(src);
     expect({ src, encoding: h?.['content-encoding'], cache: h?.['cache-control'] }).toEqual({

@@ -35,8 +35,8 @@ test('the sign-in screen draws without the signed-in part, which it fetches once
 });
 
 // One import of the whole web toolkit, or a screen kit with animations, brings the toolkit's
-// lists and animation library into the first load: about 48 KB of gzip more than today's 169 KB.
-const FIRST_LOAD_GZIP_BOUND = 180_000;
+// lists and animation library into the first load: about 48 KB of gzip more than today's 159 KB.
+const FIRST_LOAD_GZIP_BOUND = 170_000;
 
 test('the first load stays within its bound: the scripts the page names, gzip -9 each', async ({
   page,

@@ -15,8 +15,12 @@ import path from 'node:path';
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
-/** About one part per core of a phone; past that the parts only wait for threads. */
-export const DEFAULT_PARTS = 8;
+/**
+ * One part per core of a phone; past that the parts only wait for threads. With the page's two
+ * pictures that is six requests, as many as a browser opens at once to one server over HTTP/1.1:
+ * on a slow link a seventh waits a whole round trip for a free connection.
+ */
+export const DEFAULT_PARTS = 4;
 /** Below this a part costs more in requests than it gains in parallel compiling. */
 export const MIN_PART_BYTES = 64_000;
 

@@ -61,9 +61,13 @@ function HiddenTitle({ title }: { title: string }) {
   useEffect(() => {
     if (!ON_WEB) return;
     const focus = () => (ref.current as unknown as HTMLElement | null)?.focus?.();
-    // The first time after the screen has shown: it is the first screen of the page.
-    const cancel = afterNextPaint(focus);
-    const unsubscribe = navigation?.addListener('focus', focus);
+    // Each time after the screen has shown (the navigator's first focus event comes before
+    // that): moved while the screen first draws, the focus costs the browser a layout of its own.
+    let cancel = afterNextPaint(focus);
+    const unsubscribe = navigation?.addListener('focus', () => {
+      cancel();
+      cancel = afterNextPaint(focus);
+    });
     return () => {
       cancel();
       unsubscribe?.();

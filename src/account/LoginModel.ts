@@ -1,7 +1,7 @@
 import { AppUtils } from '../common/AppUtils';
 import { ScreenModel } from '../common/ScreenModel';
 import type { Services } from '../services/Services';
-import { Endpoints } from '../api/endpoints';
+import { AccountEndpoints } from '../api/accountEndpoints';
 import { onOutcome } from '../api/outcome';
 import type { LoginOk } from '../api/schemas';
 import { _getSession } from './session';
@@ -49,7 +49,7 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   private signIn = async (username: string, password: string): Promise<void> => {
     const { api, toast } = this.services;
-    const outcome = await api.request(Endpoints.login, { username, password });
+    const outcome = await api.request(AccountEndpoints.login, { username, password });
     await onOutcome(outcome, toast, {
       200: ({ data }) => this.signedIn(data),
       400: ({ message }) => toast.showMsg('Error', message, 'bottom'),
@@ -96,7 +96,9 @@ export class ForgotPasswordModel extends ScreenModel<ForgotPasswordState> {
 
   private reset = async (username: string): Promise<void> => {
     const { api, toast } = this.services;
-    const outcome = await api.request(Endpoints.forgotPassword, { forgot_email_id: username });
+    const outcome = await api.request(AccountEndpoints.forgotPassword, {
+      forgot_email_id: username,
+    });
     await onOutcome(outcome, toast, {
       200: () => toast.showMsg('Success', 'Please check your email account', 'bottom'),
       400: (refusal) => toast.showMsg('Error', refusal.message, 'bottom'),

@@ -1,5 +1,5 @@
 import type { Services } from '../services/Services';
-import { Endpoints } from '../api/endpoints';
+import { AccountEndpoints } from '../api/accountEndpoints';
 import { onOutcome } from '../api/outcome';
 import { StoreKeys } from '../wire/protocol';
 
@@ -16,7 +16,7 @@ export async function _getSession(
     const fcm = await store.get(StoreKeys.pushToken);
     const enc = await store.get(StoreKeys.signInKey);
     if (enc === '') return;
-    const outcome = await api.request(Endpoints.sessionKey, { imei, fcm, enc });
+    const outcome = await api.request(AccountEndpoints.sessionKey, { imei, fcm, enc });
     await onOutcome(outcome, null, {
       200: ({ data }) => store.set(StoreKeys.sessionId, data.session_id),
     });

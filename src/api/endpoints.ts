@@ -1,30 +1,9 @@
-// Every request the app makes, with its form and answer schemas; the
-// addresses come from the wire protocol.
-import type { AnswerSchema, AnswerSchemas, DocumentEndpoint, ScriptEndpoint } from './ApiClient';
-import { Documents, Scripts, type Route } from '../wire/protocol';
+// Every request the app makes, with its form and answer schemas; the addresses come from the
+// wire protocol.
+import { Documents, Scripts } from '../wire/protocol';
+import { AccountEndpoints } from './accountEndpoints';
+import { document, script } from './endpointKit';
 import * as S from './schemas';
-
-/**
- * A server script whose request body is `Body`. The answers' types follow from their schemas,
- * so each schema is named once: `script<Body>()(route, { 200: Ok, 400: Refusal })`.
- */
-function script<Body>() {
-  return <Answers extends AnswerSchemas>(
-    route: Route,
-    answers: Answers,
-    encoded: readonly (keyof Body & string)[] = [],
-  ): ScriptEndpoint<Body, Answers> => {
-    const form = route.method === 'POST' ? 'json-post' : 'json-get';
-    return { kind: 'script', form, base: route.base, path: route.path, answers, encoded };
-  };
-}
-
-function document<Schema extends AnswerSchema>(
-  route: Route,
-  schema: Schema,
-): DocumentEndpoint<Schema> {
-  return { kind: 'document', form: 'plain-get', base: route.base, path: route.path, schema };
-}
 
 // The free-text search filters of both delegate lists.
 const DELEGATE_FILTERS = [
@@ -35,12 +14,7 @@ const DELEGATE_FILTERS = [
 ] as const;
 
 export const Endpoints = {
-  sessionKey: script<S.SessionKeyBody>()(Scripts.sessionKey, { 200: S.SessionKeyOk }),
-  login: script<S.LoginBody>()(Scripts.login, { 200: S.LoginOk, 400: S.Refusal }),
-  forgotPassword: script<S.ForgotPasswordBody>()(Scripts.forgotPassword, {
-    200: S.ForgotPasswordOk,
-    400: S.Refusal,
-  }),
+  ...AccountEndpoints,
 
   // Lookups are read without a status test: only their data.
   countries: document(Documents.countries, S.LookupDocument),

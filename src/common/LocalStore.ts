@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import { secureBackend } from './secureBackend';
 
 import { SECRET_KEYS, STORE_KEYS, type StoreKey } from '../wire/protocol';
 
@@ -33,15 +32,9 @@ export function createLocalStore(plain: KeyValueBackend, secure?: KeyValueBacken
   };
 }
 
-const secureBackend: KeyValueBackend = {
-  getItem: (key) => SecureStore.getItemAsync(key),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
-  removeItem: (key) => SecureStore.deleteItemAsync(key),
-};
-
 /** The phone keeps credentials in secure storage; the browser has only its own storage. */
 export function createPlatformStore(): LocalStore {
-  return createLocalStore(AsyncStorage, Platform.OS === 'web' ? undefined : secureBackend);
+  return createLocalStore(AsyncStorage, secureBackend);
 }
 
 // One store for the whole process: the push listeners use it while the code loads,

@@ -1,5 +1,5 @@
 import { Dimensions, Platform } from 'react-native';
-import * as Application from 'expo-application';
+import { androidId } from './androidId';
 
 export interface WindowSize {
   width: number;
@@ -40,7 +40,7 @@ function webId(): string {
 
 export const platformDevice: Device = {
   async uniqueId() {
-    if (Platform.OS === 'android') return Application.getAndroidId();
+    if (Platform.OS === 'android') return androidId();
     return webId();
   },
 };

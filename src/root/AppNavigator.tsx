@@ -4,6 +4,7 @@ import { SplashScreen } from '../account/SplashScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { ScreenFrame } from '../common/landmarks';
+import { afterNextPaint } from '../common/webKeys';
 import { SCREEN_TITLES } from './screenTitles';
 import { switchSide } from './navigationRef';
 import { SignedIn, prefetchSignedIn } from './signedIn';
@@ -19,6 +20,8 @@ const framed = ({ children }: { children: React.ReactElement }) => (
 );
 
 function AuthStack() {
+  // Once the sign-in screen has shown: the link is then free for it.
+  useEffect(() => afterNextPaint(prefetchSignedIn), []);
   return (
     <Auth.Navigator
       initialRouteName="Login"
@@ -41,8 +44,6 @@ function AuthStack() {
  */
 export function AppNavigator() {
   const side = useSyncExternalStore(switchSide.subscribe, switchSide.current);
-  // Once the first screen (the gate) has drawn.
-  useEffect(prefetchSignedIn, []);
   return (
     <Switch.Navigator screenOptions={{ ...NO_BAR, animation: 'none' }}>
       {side === 'Splash' && (
