@@ -19,8 +19,16 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
 };
 
+const PICKER_ITEM = path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');
+const PICKER_ITEM_TOOLKIT = path.join(__dirname, 'src', 'shims', 'pickerItemToolkit.js');
+
 // The validator comes pre-bundled (npm run prebundle, which the build scripts run).
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The toolkit's own Babel plugin has already turned the name into the toolkit's index.
+  const toolkit = moduleName === 'react-native-web' || moduleName === 'react-native-web/dist/index';
+  if (toolkit && context.originModulePath.endsWith(PICKER_ITEM)) {
+    return { type: 'sourceFile', filePath: PICKER_ITEM_TOOLKIT };
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   return resolved.type === 'sourceFile'
     ? { type: 'sourceFile', filePath: withValidatorBundle(resolved.filePath) }

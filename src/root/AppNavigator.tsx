@@ -20,8 +20,6 @@ const framed = ({ children }: { children: React.ReactElement }) => (
 );
 
 function AuthStack() {
-  // Once the sign-in screen has shown: the link is then free for it.
-  useEffect(() => afterNextPaint(prefetchSignedIn), []);
   return (
     <Auth.Navigator
       initialRouteName="Login"
@@ -44,6 +42,9 @@ function AuthStack() {
  */
 export function AppNavigator() {
   const side = useSyncExternalStore(switchSide.subscribe, switchSide.current);
+  // Once the first screen (the gate) has drawn: on a slow link the part then comes in while the
+  // sign-in screen shows.
+  useEffect(() => afterNextPaint(prefetchSignedIn), []);
   return (
     <Switch.Navigator screenOptions={{ ...NO_BAR, animation: 'none' }}>
       {side === 'Splash' && (
