@@ -9,12 +9,14 @@
 //   OKAVU_SLOW_LATENCY    added round-trip milliseconds (default 400)
 //   OKAVU_SLOW_KBPS       download kilobytes (1000 bytes) a second (default 50); upload is the same
 //   OKAVU_SLOW_SHOTS      a folder: one round's frames are saved there as PNG files
+//   OKAVU_SLOW_LOGIN_WAIT milliseconds from the sign-in screen shown to LOGIN (default 3000, about
+//                         the time to type the two fields; 0: pressed at once, as after autofill)
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ensureBuilt, interruptedCode, root } from '../scripts/build-web.mjs';
 import { stopGroup, stopOnSignals } from '../scripts/child-group.mjs';
-import { launchChromium, waitForServer } from './browser.mjs';
+import { DEMO, button, launchChromium, waitForServer } from './browser.mjs';
 import { median, startServer } from './first-screen.mjs';
 
 const port = Number(process.env.OKAVU_BENCH_PORT || 8030);
@@ -22,6 +24,7 @@ const rounds = Math.max(1, Number(process.env.OKAVU_SLOW_ROUNDS) || 3);
 const latency = Number(process.env.OKAVU_SLOW_LATENCY || 400);
 const bytesPerSecond = Number(process.env.OKAVU_SLOW_KBPS || 50) * 1000;
 const shots = process.env.OKAVU_SLOW_SHOTS;
+const loginWait = Number(process.env.OKAVU_SLOW_LOGIN_WAIT ?? 3000);
 const base = `http://127.0.0.1:${port}`;
 const work = path.join(root, '.e2e', `slow-${port}`);
 const dist = path.join(work, 'dist');
@@ -116,8 +119,45 @@ async function round(browser, shotDir) {
     for (let i = 0; i < 200 && !arrived(); i++) await new Promise((r) => setTimeout(r, 100));
     return { ...window.__marks, pictures: arrived() };
   });
+  // What crossed the link until the first screen's pictures were in, before the sign-in.
+  const firstBytes = bytes;
+  const login = await signInTimes(page);
   await context.close();
-  return { ...marks, bytes, frames };
+  return { ...marks, ...login, bytes: firstBytes, frames };
+}
+
+// From the LOGIN press (after loginWait): when the home screen's title shows, and when every
+// picture drawn in the window has arrived (the closed menu's are not in the window).
+async function signInTimes(page) {
+  await page.getByRole('textbox', { name: 'Email-Id' }).fill(DEMO.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
+  await page.waitForTimeout(loginWait);
+  const pressed = await page.evaluate(() => performance.now());
+  await button(page, 'LOGIN').click();
+  await page.getByText('Welcome to OKAVU 2018').first().waitFor({ timeout: 120_000 });
+  const title = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    () => {
+      const drawn = (img) => {
+        const box = img.parentElement;
+        const r = box.getBoundingClientRect();
+        return (
+          r.width > 0 &&
+          r.bottom > 0 &&
+          r.top < innerHeight &&
+          r.right > 0 &&
+          r.left < innerWidth &&
+          box.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        );
+      };
+      const pictures = [...document.querySelectorAll('#root img')].filter(drawn);
+      return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    null,
+    { timeout: 120_000, polling: 50 },
+  );
+  const pictures = await page.evaluate(() => performance.now());
+  return { homeTitle: title - pressed, homePictures: pictures - pressed };
 }
 
 const ms = (x) => (x === undefined ? '—' : `${(x / 1000).toFixed(2)} s`);
@@ -138,6 +178,7 @@ try {
     console.log(
       `round ${i + 1}: splash ${ms(r.splash)}, app drawn ${ms(r.drawn)}, ` +
         `sign-in ${ms(r.signIn)}, first pictures ${ms(r.pictures)}, ` +
+        `LOGIN → home title ${ms(r.homeTitle)}, → home pictures ${ms(r.homePictures)}, ` +
         `${(r.bytes / 1000).toFixed(0)} KB over the wire`,
     );
     results.push(r);
@@ -155,6 +196,9 @@ try {
   console.log(`sign-in shown       ${ms(pick('signIn'))}`);
   console.log(`first pictures in   ${ms(pick('pictures'))} (the page's preloads, all arrived)`);
   console.log(`bytes over the wire ${(median(results.map((r) => r.bytes)) / 1000).toFixed(0)} KB`);
+  console.log(`LOGIN ${loginWait} ms after the sign-in screen shows:`);
+  console.log(`  → home title      ${ms(pick('homeTitle'))}`);
+  console.log(`  → home pictures   ${ms(pick('homePictures'))} (every picture in the window)`);
 } finally {
   await stopGroup(server);
   rmSync(dataDir, { recursive: true, force: true });
