@@ -50,3 +50,37 @@ test('the first load stays within its bound: the scripts the page names, gzip -9
   }
   expect(bytes).toBeLessThanOrEqual(FIRST_LOAD_GZIP_BOUND);
 });
+
+test('a LOGIN that finds the part on its way asks for the home pictures meanwhile: icon and tiles, then the banner', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => PART.test(url.pathname),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') asked.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await emailField(page).fill(DEMO.email);
+  await passwordField(page).fill(DEMO.password);
+  await button(page, 'LOGIN').click();
+  // The part is held: nothing of the home screen is drawn, these come from the early ask.
+  const banner = () => asked.findIndex((p) => p.includes('/bannernew'));
+  await expect.poll(banner).toBeGreaterThan(-1);
+  const tiles = asked.flatMap((p, i) => (p.includes('/homeicons/') ? [i] : []));
+  expect(tiles).toHaveLength(9);
+  expect(Math.max(...tiles)).toBeLessThan(banner());
+  const menuIcon = asked.findIndex((p) => p.includes('/icons/menu.'));
+  expect(menuIcon).toBeGreaterThan(-1);
+  expect(menuIcon).toBeLessThan(banner());
+  expect(asked.some((p) => p.includes('sidemenu_bg'))).toBe(false);
+  release();
+  await expect(page.getByRole('heading', { name: 'Welcome to OKAVU 2018' })).toBeVisible();
+});
