@@ -3,6 +3,7 @@
 import React, { Suspense, useEffect } from 'react';
 import { Image } from 'react-native';
 import { Images } from '../res/images';
+import { HOME_GRID } from './screens';
 
 // The bundler's own prefetch: it loads the part's script without running its modules.
 declare function __prefetchImport(path: './AppDrawer'): void;
@@ -35,6 +36,7 @@ export function prefetchSignedIn(): void {
  */
 function askHomePictures(): void {
   const ask = (source: { uri?: string }) => Image.prefetch(source.uri ?? '').catch(() => false);
-  const small = [Images.icons.menu, ...Object.values(Images.homeicons)];
+  const tiles = HOME_GRID.flat().map((tile) => Images.homeicons[tile.icon]);
+  const small = [Images.icons.menu, ...tiles];
   void Promise.all(small.map(ask)).then(() => ask(Images.banner));
 }
