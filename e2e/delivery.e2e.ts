@@ -20,6 +20,11 @@ test('the page and its scripts arrive compressed, and the scripts are kept for a
   expect(named.length).toBeGreaterThan(1);
   expect(named.every((src) => src.startsWith(SCRIPTS))).toBe(true);
   expect(html.match(/<script/g)).toHaveLength(named.length);
+  // Each is asked for, in page order, ahead of the page's policy, where the look-ahead stops.
+  const policyAt = html.indexOf('http-equiv="Content-Security-Policy"');
+  expect(policyAt).toBeGreaterThan(0);
+  const early = html.slice(0, policyAt).matchAll(/<link rel="preload" as="script" href="([^"]+)"/g);
+  expect([...early].map((m) => m[1])).toEqual(named);
   // Those, and the signed-in part fetched in the background.
   const app = [...answers.keys()].filter((path) => path.startsWith(SCRIPTS));
   expect(app).toEqual(expect.arrayContaining(named));

@@ -101,8 +101,9 @@ export function exportApp(platform, extraArgs = [], env = process.env, { without
       const out = path.resolve(root, outputDirOf(extraArgs));
       try {
         if (platform === 'web') {
-          writePage(out, { bases: Object.values(bases), resDir: path.join(root, 'src', 'res') });
           if (!without.includes('cutter')) prepareWebScripts(out);
+          // Once the scripts have their final names: the page asks for them by name.
+          writePage(out, { bases: Object.values(bases), resDir: path.join(root, 'src', 'res') });
           // Last: the copies are of the files as served.
           if (!without.includes('compress')) {
             const { raw, br } = compressWebBuild(out);

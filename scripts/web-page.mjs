@@ -1,11 +1,13 @@
 // Fills in what the page template (public/index.html) cannot know before the build: the policy's
-// server sources, and the addresses of the first screen's pictures, which the page asks for
-// before any script runs. Each value goes where the template holds its placeholder.
+// server sources, and the addresses of the page's scripts and of the first screen's pictures,
+// which the page asks for before any script runs. Each value goes where the template holds its
+// placeholder.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const SERVER_SOURCES = '%OKAVU_SERVER_SOURCES%';
+export const FIRST_SCRIPTS = '%OKAVU_FIRST_SCRIPTS%';
 export const FIRST_PICTURES = '%OKAVU_FIRST_PICTURES%';
 export const SPLASH_PICTURE = '%OKAVU_SPLASH_PICTURE%';
 
@@ -124,6 +126,19 @@ export function preloadLinks(pictures) {
     .join('\n    ');
 }
 
+/** The page's own deferred scripts, as the export (and the step that cuts them) wrote them. */
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * One preload per script that the page loads, in page order: the page then asks for them as it
+ * arrives instead of when the parser reaches the end of the body. Fails for a page without one.
+ */
+export function scriptPreloads(page) {
+  const sources = [...page.matchAll(DEFERRED_SCRIPT)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error('The page loads no script to ask for early');
+  return sources.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('\n    ');
+}
+
 /** A CSS image of a picture, at the density the screen asks for. */
 export function cssImage({ densities }) {
   const url = (d) => `url("${d.address}")`;
@@ -132,12 +147,18 @@ export function cssImage({ densities }) {
     : `image-set(${densities.map((d) => `${url(d)} ${d.density}x`).join(', ')})`;
 }
 
-/** Fills in the built page of outDir for the server bases and the pictures that resDir holds. */
+/**
+ * Fills in the built page of outDir for the server bases, its scripts and the pictures that
+ * resDir holds. Runs once the scripts have their final names.
+ */
 export function writePage(outDir, { bases, resDir }) {
   const indexFile = path.join(outDir, 'index.html');
   const pictures = emittedPictures(outDir, resDir, FIRST_SCREEN_PICTURES);
-  const page = fillPage(readFileSync(indexFile, 'utf8'), {
+  const built = readFileSync(indexFile, 'utf8');
+  const page = fillPage(built, {
     [SERVER_SOURCES]: [...new Set(bases.map(policySource))].join(' '),
+    // Taken from the page as it is: each address stands in an attribute there already.
+    [FIRST_SCRIPTS]: scriptPreloads(built),
     [FIRST_PICTURES]: preloadLinks(pictures),
     [SPLASH_PICTURE]: cssImage(pictures[0]),
   });

@@ -66,14 +66,24 @@ describe('filling the page', () => {
 
   test("the template holds each of the step's placeholders", () => {
     const values = Object.fromEntries(
-      ['SERVER_SOURCES', 'FIRST_PICTURES', 'SPLASH_PICTURE'].map((n) => [`%OKAVU_${n}%`, n]),
+      ['SERVER_SOURCES', 'FIRST_SCRIPTS', 'FIRST_PICTURES', 'SPLASH_PICTURE'].map((n) => [
+        `%OKAVU_${n}%`,
+        n,
+      ]),
     );
     const { value } = call('fillPage', template, values);
     expect(value).not.toContain('%OKAVU_');
   });
 });
 
-describe('the first screens’ pictures in a built page', () => {
+// The page as the export writes it: the template with its scripts at the end of the body.
+const SCRIPTS = ['/_expo/static/js/web/index-ab-0.js', '/_expo/static/js/web/index-ab-1.js'];
+const exported = template.replace(
+  '</body>',
+  `${SCRIPTS.map((src) => `<script src="${src}" defer></script>`).join('')}\n</body>`,
+);
+
+describe('the first screens’ scripts and pictures in a built page', () => {
   let dir: string;
   let out: string;
   let res: string;
@@ -100,7 +110,7 @@ describe('the first screens’ pictures in a built page', () => {
     write(join(out, 'assets', 'src', 'res', 'okavulogo@2x.9f.webp'), 'logo 2x');
     write(join(out, 'assets', 'other', 'okavulogo@3x.x.webp'), 'logo 3x');
     write(join(out, 'assets', 'src', 'res', 'splashy.77.png'), 'not the start-up picture');
-    write(join(out, 'index.html'), template);
+    write(join(out, 'index.html'), exported);
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -108,8 +118,10 @@ describe('the first screens’ pictures in a built page', () => {
     const bases = ['https://www.example.org', 'https://example.org', 'https://example.org'];
     expect(call('writePage', out, { bases, resDir: res })).toEqual({ value: null });
     const page = readFileSync(join(out, 'index.html'), 'utf8');
-    const links = page.split('\n').filter((line) => line.includes('rel="preload"'));
-    expect(links.map((l) => l.trim())).toEqual([
+    const links = [...page.matchAll(/<link rel="preload"[^>]*>/g)].map((m) => m[0]);
+    expect(links).toEqual([
+      `<link rel="preload" as="script" href="${SCRIPTS[0]}" />`,
+      `<link rel="preload" as="script" href="${SCRIPTS[1]}" />`,
       '<link rel="preload" as="image" href="/assets/src/res/splash.1a2b.png" />',
       '<link rel="preload" as="image" imagesrcset="/assets/src/res/okavulogo.9f.webp 1x, ' +
         '/assets/src/res/okavulogo@2x.9f.webp 2x, /assets/other/okavulogo@3x.x.webp 3x" />',
@@ -119,6 +131,12 @@ describe('the first screens’ pictures in a built page', () => {
       "connect-src https://www.example.org/ https://example.org/; img-src 'self' https://www.example.org/ https://example.org/ data:;",
     );
     expect(page).not.toContain('%OKAVU_');
+    // Chromium's look-ahead stops at a policy in the page: every preload stands before it.
+    const policyAt = page.indexOf('http-equiv="Content-Security-Policy"');
+    expect(policyAt).toBeGreaterThan(0);
+    expect(page.lastIndexOf('rel="preload"')).toBeLessThan(policyAt);
+    // The scripts themselves stay where they run, in page order.
+    expect(page.indexOf(`<script src="${SCRIPTS[1]}" defer>`)).toBeGreaterThan(policyAt);
   });
 
   test('a start-up picture at several densities is drawn at the one the screen asks for', () => {
@@ -157,6 +175,11 @@ describe('the first screens’ pictures in a built page', () => {
         write(join(out, 'assets', 'src', 'res', 'splash.5e.webp'), 'splash as WebP');
       },
       'The export holds two pictures "splash" at 1x',
+    ],
+    [
+      'a page that loads no script',
+      () => write(join(out, 'index.html'), template),
+      'The page loads no script',
     ],
   ])('%s: the build stops', (_, change, why) => {
     change();
