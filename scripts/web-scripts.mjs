@@ -3,9 +3,9 @@
 //   streams in, instead of compiling each function on the main thread when first called: nearly
 //   all of the app's code runs before the sign-in screen shows.
 // - That background compile takes one thread per script, so one bundle waits for one thread.
-//   The bundle is cut into parts at line ends (Metro writes one module definition a line, and
-//   only the last lines require the entry), and the page loads the parts as deferred scripts,
-//   which run in page order: the parts compile side by side and run as the one bundle would.
+//   The bundle is cut into parts between its statements (the prelude, each module definition,
+//   each run of a module), and the page loads the parts as deferred scripts, which run in page
+//   order: the parts compile side by side and run as the one bundle would.
 // Expo's export writes a single script for an app without asynchronous imports, and splitting
 // at asynchronous imports would load the screens late, so this is done here.
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -30,9 +30,9 @@ const TRAILERS = ['//# sourceMappingURL=', '//# debugId='];
 const isTrailer = (line) => TRAILERS.some((start) => line.startsWith(start));
 
 /**
- * Where to cut lines into at most `parts` runs of about equal bytes: each run takes its share of
- * what is left, so that one long line does not starve the next run. There is at most one run for
- * each minBytes of the whole.
+ * Where to cut statements (of these sizes) into at most `parts` runs of about equal bytes: each
+ * run takes its share of what is left, so that one long statement does not starve the next run.
+ * There is at most one run for each minBytes of the whole.
  */
 export function cutPoints(lineBytes, parts, minBytes) {
   const total = lineBytes.reduce((s, n) => s + n, 0);
@@ -77,6 +77,19 @@ export function slicedMap(map, lines, from, to, lead) {
   };
 }
 
+// Metro writes a prelude, then one module definition after another, each beginning a line with
+// `__d(`, then the modules it runs, `__r(id);` a line. Most definitions take one line, but a
+// library's licence comment spreads its definition over several, and a cut there would leave
+// both parts unreadable.
+const STATEMENT_START = /^__[dr]\(/;
+
+/** The first line of each statement of a bundle's lines: the prelude, then each module and run. */
+export function statementStarts(lines) {
+  const starts = [0];
+  for (let i = 1; i < lines.length; i++) if (STATEMENT_START.test(lines[i])) starts.push(i);
+  return starts;
+}
+
 const contentHash = (text) => createHash('sha256').update(text).digest('hex').slice(0, 12);
 
 function prepareScript(dir, name, parts, minBytes) {
@@ -88,15 +101,13 @@ function prepareScript(dir, name, parts, minBytes) {
   const mapFile = `${file}.map`;
   const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
   const mapped = map && decode(map.mappings);
-  const bounds = [
-    0,
-    ...cutPoints(
-      lines.map((l) => Buffer.byteLength(l) + 1),
-      parts,
-      minBytes,
-    ),
-    lines.length,
-  ];
+  const starts = statementStarts(lines);
+  const sizes = starts.map((from, i) =>
+    lines
+      .slice(from, starts[i + 1] ?? lines.length)
+      .reduce((sum, l) => sum + Buffer.byteLength(l) + 1, 0),
+  );
+  const bounds = [0, ...cutPoints(sizes, parts, minBytes).map((i) => starts[i]), lines.length];
   const stem = name.slice(0, -'.js'.length);
   rmSync(file);
   rmSync(mapFile, { force: true });

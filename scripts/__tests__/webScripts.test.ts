@@ -57,16 +57,22 @@ function cutPoints(lineBytes: number[], parts: number, minBytes: number): number
   return JSON.parse(r.stdout);
 }
 
-// A bundle the way Metro writes one: a prelude, a module definition a line, the entry last.
-const MODULES = Array.from(
-  { length: 10 },
-  (_, i) => `__d(function(){globalThis.order.push(${i})},${i});`,
+// A bundle the way Metro writes one: a prelude, module definitions, the run of the entry last.
+// Most definitions take a line; a library's licence comment spreads one over several.
+const MODULES = Array.from({ length: 10 }, (_, i) =>
+  i === 4
+    ? [`__d(function(){`, `/** @license A library */`, `globalThis.order.push(${i})},${i},[]);`]
+    : [`__d(function(){globalThis.order.push(${i})},${i},[]);`],
 );
 const LINES = [
-  'var __d=function(f,id){globalThis.defs[id]=f};globalThis.defs={};globalThis.order=[];',
-  ...MODULES,
-  'for(const id of Object.keys(globalThis.defs))globalThis.defs[id]();',
+  'var __d=function(f,id){globalThis.defs[id]=f},__r=function(){' +
+    'for(const id of Object.keys(globalThis.defs))globalThis.defs[id]()};' +
+    'globalThis.defs={};globalThis.order=[];',
+  ...MODULES.flat(),
+  '__r(0);',
 ];
+// The prelude, each module and the run.
+const STATEMENTS = MODULES.length + 2;
 // Each line maps its first column to line i of source i % 3, under name i % 2.
 const MAPPINGS: SourceMapMappings = LINES.map((_, i) => [[0, i % 3, i, 0, i % 2]]);
 const SOURCES = ['a.js', 'b.js', 'c.js'];
@@ -157,7 +163,8 @@ describe('the web export scripts', () => {
   it.each([
     ['a bundle under twice the smallest part', { parts: 8, minBytes: 10_000 }, 1],
     ['one part asked for', { parts: 1, minBytes: 1 }, 1],
-    ['more parts than lines', { parts: 50, minBytes: 1 }, LINES.length],
+    // A cut inside the module over three lines would leave two parts that do not parse.
+    ['more parts than statements', { parts: 50, minBytes: 1 }, STATEMENTS],
   ])('with %s, writes as many parts as make sense', (_, options, count) => {
     writeExport(out);
     prepare(out, options);
