@@ -25,6 +25,9 @@ test('the page and its scripts arrive compressed, and the scripts are kept for a
   expect(policyAt).toBeGreaterThan(0);
   const early = html.slice(0, policyAt).matchAll(/<link rel="preload" as="script" href="([^"]+)"/g);
   expect([...early].map((m) => m[1])).toEqual(named);
+  // And in the page's answer itself, read before the markup.
+  const { link } = (await request.get('/')).headers();
+  expect(link?.split(', ')).toEqual(named.map((src) => `<${src}>; rel=preload; as=script`));
   // Those, and the signed-in part fetched in the background.
   const app = [...answers.keys()].filter((path) => path.startsWith(SCRIPTS));
   expect(app).toEqual(expect.arrayContaining(named));

@@ -3,10 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { preloadHeader } from '../routes/static';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 const INDEX =
-  '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/app.js"></script></body></html>';
+  '<!doctype html><html><head><link rel="preload" as="script" href="/_expo/static/js/web/app.js" />' +
+  '</head><body><div id="root"></div><script src="/_expo/static/js/web/app.js" defer></script></body></html>';
 const SCRIPT = 'console.log("okavu web build");';
 const YEAR = 'public, max-age=31536000, immutable';
 const PICTURE = 'assets/src/res/splash.9e62c6beae75fcf5f264fe651691c573.png';
@@ -59,6 +61,8 @@ describe('with a web build', () => {
         expect(res.headers['content-type']).toMatch(/^text\/html/);
         expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
         expect(res.headers['x-content-type-options']).toBe('nosniff');
+        // The page's scripts, asked for from the header before the markup is read.
+        expect(res.headers.link).toBe('</_expo/static/js/web/app.js>; rel=preload; as=script');
         if (!accepted) expect(res.body).toBe(INDEX);
       }
     },
@@ -150,5 +154,30 @@ describe('without a web build', () => {
       payload: { forgot_email_id: 'x@y.test' },
     });
     expect(res.json().status).toBe(200);
+  });
+});
+
+describe("the page's script preloads as a header", () => {
+  const script = (href: string) => `<link rel="preload" as="script" href="${href}" />`;
+  it.each([
+    [
+      'each script, in page order',
+      `${script('/_expo/a-0.js')}<title>x</title>${script('/_expo/a-1.js')}`,
+      '</_expo/a-0.js>; rel=preload; as=script, </_expo/a-1.js>; rel=preload; as=script',
+    ],
+    [
+      'pictures left to the page',
+      `${script('/a.js')}<link rel="preload" as="image" imagesrcset="/p.webp 1x, /p@2x.webp 2x" />`,
+      '</a.js>; rel=preload; as=script',
+    ],
+    [
+      'nothing that is not a plain path of this site',
+      `${script('https://elsewhere.example/a.js')}${script('//elsewhere.example/a.js')}` +
+        `${script('/a.js>; rel=x')}${script('/b&amp;c.js')}`,
+      null,
+    ],
+    ['none for a page without preloads', '<script src="/a.js" defer></script>', null],
+  ])('%s', (_, page, header) => {
+    expect(preloadHeader(page)).toBe(header);
   });
 });

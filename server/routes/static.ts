@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { varyOnEncoding } from '../compression';
@@ -29,6 +29,23 @@ export function cacheControlOf(distDir: string, file: string): string {
   return REVALIDATE;
 }
 
+// A script preload as the build writes it into the page, and the addresses a header may carry.
+const SCRIPT_PRELOAD = /<link rel="preload" as="script" href="([^"]+)"/g;
+// A path of this site: "//host/…" would name another one.
+const PLAIN_PATH = /^\/(?!\/)[A-Za-z0-9._~/-]+$/;
+
+/**
+ * The page's script preloads as a `Link` header, or null without any. The browser reads the
+ * header before it has the page's markup, let alone parsed it, and asks for the scripts that much
+ * sooner. Only plain same-site paths are taken: nothing else goes into a header.
+ */
+export function preloadHeader(page: string): string | null {
+  const paths = [...page.matchAll(SCRIPT_PRELOAD)]
+    .map((m) => m[1]!)
+    .filter((path) => PLAIN_PATH.test(path));
+  return paths.length ? paths.map((path) => `<${path}>; rel=preload; as=script`).join(', ') : null;
+}
+
 function webBuildPresent(distDir: string | null): distDir is string {
   return distDir !== null && existsSync(join(distDir, 'index.html'));
 }
@@ -41,6 +58,7 @@ export function registerWebBuild(app: FastifyInstance, ctx: ServerContext): void
   // Looked at once: a build made later is served after a restart, assets and all.
   const distDir = webBuildPresent(ctx.distDir) ? ctx.distDir : null;
   if (distDir !== null) {
+    const preloads = preloadHeader(readFileSync(join(distDir, 'index.html'), 'utf8'));
     app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
@@ -52,7 +70,10 @@ export function registerWebBuild(app: FastifyInstance, ctx: ServerContext): void
       setHeaders(res, file) {
         res.setHeader('cache-control', cacheControlOf(distDir, file));
         // A policy in the page's own markup cannot forbid framing; a header can.
-        if (/\.html(\.(br|gz))?$/.test(file)) res.setHeader('content-security-policy', FRAMELESS);
+        if (/\.html(\.(br|gz))?$/.test(file)) {
+          res.setHeader('content-security-policy', FRAMELESS);
+          if (preloads) res.setHeader('link', preloads);
+        }
       },
     });
     // The reply's own Vary (CORS writes Origin there) replaces one set on the raw answer, so the
