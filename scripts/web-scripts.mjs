@@ -34,14 +34,14 @@ const isTrailer = (line) => TRAILERS.some((start) => line.startsWith(start));
  * run takes its share of what is left, so that one long statement does not starve the next run.
  * There is at most one run for each minBytes of the whole.
  */
-export function cutPoints(lineBytes, parts, minBytes) {
-  const total = lineBytes.reduce((s, n) => s + n, 0);
+export function cutPoints(sizes, parts, minBytes) {
+  const total = sizes.reduce((s, n) => s + n, 0);
   const count = Math.max(1, Math.min(parts, Math.floor(total / minBytes)));
   const cuts = [];
   let left = total;
   let run = 0;
-  for (let i = 0; i < lineBytes.length - 1 && cuts.length < count - 1; i++) {
-    run += lineBytes[i];
+  for (let i = 0; i < sizes.length - 1 && cuts.length < count - 1; i++) {
+    run += sizes[i];
     if (run >= left / (count - cuts.length)) {
       cuts.push(i + 1);
       left -= run;
@@ -84,7 +84,7 @@ export function slicedMap(map, lines, from, to, lead) {
 const STATEMENT_START = /^__[dr]\(/;
 
 /** The first line of each statement of a bundle's lines: the prelude, then each module and run. */
-export function statementStarts(lines) {
+function statementStarts(lines) {
   const starts = [0];
   for (let i = 1; i < lines.length; i++) if (STATEMENT_START.test(lines[i])) starts.push(i);
   return starts;
