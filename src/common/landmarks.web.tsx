@@ -81,7 +81,9 @@ export function ScreenFrame({ children, behindMenu = false }: ScreenFrameProps) 
   const title = useId();
   return (
     <View style={styles.frame} {...{ inert: behindMenu || dialogOpen }}>
-      <View ref={(node) => setSlot(node as unknown as HTMLElement | null)} />
+      {/* The setter itself, which stays the same: a new function at each drawing is detached
+          and attached again, and the frame is drawn once more each time for nothing. */}
+      <View ref={setSlot as unknown as React.Ref<View>} />
       <BannerSlot.Provider value={slot}>
         <DialogOpening.Provider value={dialogs}>
           <AreaName.Provider value={title}>
