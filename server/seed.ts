@@ -3,7 +3,7 @@ import { readMeta, writeMeta, type Db } from './db';
 import { seedMeetings } from './meetingSeed';
 import { hashPasswordSync } from './passwords';
 import { avatarName } from './photos';
-import { seedQna } from './qa';
+import { seedQna } from './qaSeed';
 import { createRandom, type Random } from './random';
 import {
   COMPANY_ROOTS,
