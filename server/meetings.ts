@@ -290,6 +290,36 @@ export interface MeetingListItem {
   venues?: string[];
 }
 
+/** A tab kind this server has no list for: a caller's fault, never answered with another list. */
+export class UnknownTabKind extends Error {
+  constructor(kind: unknown) {
+    super(`No meeting list is known for the tab kind ${JSON.stringify(kind)}`);
+    this.name = 'UnknownTabKind';
+  }
+}
+
+/**
+ * Which requests each tab lists, in the delegate's own role (`@me`), and whether its rows name
+ * their venues. A kind added to the wire protocol without a row here does not compile.
+ */
+const TAB_LISTS = {
+  [MeetingTabKinds.received]: {
+    where: "r.receiver_id = @me AND r.state = 'pending'",
+    venues: false,
+  },
+  [MeetingTabKinds.sent]: { where: "r.sender_id = @me AND r.state = 'pending'", venues: false },
+  [MeetingTabKinds.meetings]: {
+    where: "r.state = 'booked' AND (r.sender_id = @me OR r.receiver_id = @me)",
+    venues: true,
+  },
+} as const satisfies Record<MeetingTabKind, { where: string; venues: boolean }>;
+
+function tabListOf(kind: MeetingTabKind): (typeof TAB_LISTS)[MeetingTabKind] {
+  // Own members only: "toString" or "__proto__" from an unchecked caller is no tab either.
+  if (!Object.hasOwn(TAB_LISTS, kind)) throw new UnknownTabKind(kind);
+  return TAB_LISTS[kind];
+}
+
 /**
  * One tab's list: a row per counterpart, earliest slot first. A row stands for every request
  * (or meeting) with that counterpart, as the profile screen shows them all for the pair.
@@ -300,17 +330,10 @@ export function tabList(
   delegateId: number,
   kind: MeetingTabKind,
 ): MeetingListItem[] {
-  const found =
-    kind === MeetingTabKinds.received
-      ? lines(db, "r.receiver_id = ? AND r.state = 'pending'", delegateId)
-      : kind === MeetingTabKinds.sent
-        ? lines(db, "r.sender_id = ? AND r.state = 'pending'", delegateId)
-        : lines(
-            db,
-            "r.state = 'booked' AND (r.sender_id = ? OR r.receiver_id = ?)",
-            delegateId,
-            delegateId,
-          );
+  const list = tabListOf(kind);
+  const found = prepared(db, `${LINE_SELECT} WHERE ${list.where} ${LINE_ORDER}`).all({
+    me: delegateId,
+  }) as RequestLine[];
 
   const rows = new Map<number, { first: RequestLine; all: RequestLine[] }>();
   for (const line of found) {
@@ -333,7 +356,7 @@ export function tabList(
       country_name: other.country_name,
       registration_no: other.registration_no,
     };
-    if (kind === MeetingTabKinds.meetings) item.venues = all.map(venueLine);
+    if (list.venues) item.venues = all.map(venueLine);
     return [item];
   });
 }
@@ -414,6 +437,11 @@ function details(card: DelegateCard, publicBase: string): Record<string, string>
   };
 }
 
+/** A tab that passed `isProfileTab` but has no case above: a new tab the rules forgot. */
+function unhandledTab(tab: never): never {
+  throw new Error(`The meeting rules have no case for the tab ${JSON.stringify(tab)}`);
+}
+
 function isProfileTab(tab: string): tab is ProfileTab {
   return (PROFILE_TABS as readonly string[]).includes(tab);
 }
@@ -433,19 +461,26 @@ export function profileFor(
   const me = asker.sr_id;
 
   let otherId: number | null;
-  if (req.tab === MeetingTabs.profile) {
-    otherId = req.receiverId;
-  } else if (req.tab === MeetingTabs.received) {
-    if (req.receiverId !== me) return refused('You can only open requests sent to you');
-    otherId = req.senderId;
-  } else if (req.tab === MeetingTabs.sent) {
-    if (req.senderId !== me) return refused('You can only open requests you sent');
-    otherId = req.receiverId;
-  } else {
-    if (req.senderId !== me && req.receiverId !== me) {
-      return refused('You can only open your own meetings');
-    }
-    otherId = req.senderId === me ? req.receiverId : req.senderId;
+  switch (req.tab) {
+    case MeetingTabs.profile:
+      otherId = req.receiverId;
+      break;
+    case MeetingTabs.received:
+      if (req.receiverId !== me) return refused('You can only open requests sent to you');
+      otherId = req.senderId;
+      break;
+    case MeetingTabs.sent:
+      if (req.senderId !== me) return refused('You can only open requests you sent');
+      otherId = req.receiverId;
+      break;
+    case MeetingTabs.meetings:
+      if (req.senderId !== me && req.receiverId !== me) {
+        return refused('You can only open your own meetings');
+      }
+      otherId = req.senderId === me ? req.receiverId : req.senderId;
+      break;
+    default:
+      return unhandledTab(req.tab);
   }
   const other = otherId === null ? null : findDelegateCard(db, otherId);
   if (!other) return refused(UNKNOWN_DELEGATE);
@@ -485,6 +520,8 @@ export function profileFor(
       venueData = booked;
       venueDataBooked = [];
       break;
+    default:
+      return unhandledTab(req.tab);
   }
   return {
     ok: true,

@@ -2,8 +2,15 @@ import { parse } from '../../src/api/validator';
 import { Endpoints } from '../../src/api/endpoints';
 import { Refusal } from '../../src/api/schemas';
 import { openDatabase, type Db } from '../db';
-import { NO_MEETING, NO_OPEN_REQUEST, NOT_APPROVED, performAction } from '../meetings';
-import type { RequestKind } from '../../src/wire/protocol';
+import {
+  NO_MEETING,
+  NO_OPEN_REQUEST,
+  NOT_APPROVED,
+  performAction,
+  tabList,
+  UnknownTabKind,
+} from '../meetings';
+import type { MeetingTabKind, RequestKind } from '../../src/wire/protocol';
 import { MEETING_DAYS, MEETING_ROOMS, MEETING_TIMES, TABLES_PER_ROOM } from '../meetingSeed';
 import {
   REQUEST_HANDLER_PATH,
@@ -665,6 +672,16 @@ describe('the meeting tabs and the profile', () => {
     const answer = await tab(kind, delegate === null ? null : String(delegate));
     expect(answer).toEqual({ status: 400, message, data: {} });
   });
+
+  // The route refuses these first; a caller that does not must not get A's meetings instead.
+  it.each(['friends', 'toString', '__proto__', 'constructor', ''])(
+    'fails loudly when asked for the list of the tab kind %j',
+    (kind) => {
+      expect(() => tabList(small.db, PUBLIC_BASE, A, kind as MeetingTabKind)).toThrow(
+        UnknownTabKind,
+      );
+    },
+  );
 
   async function profile(
     tabName: string,
