@@ -9,7 +9,9 @@ import {
   type ScriptEndpoint,
 } from '../../src/api/ApiClient';
 import { Endpoints } from '../../src/api/endpoints';
-import { MeetingTabs } from '../../src/wire/protocol';
+import type { GenericSchema } from '../../src/api/validator';
+import { MEETING_TAB_KINDS, MeetingTabs, type MeetingTab } from '../../src/wire/protocol';
+import { membersRead, membersSent } from '../testing/schemaMembers';
 import {
   DEMO,
   DEMO2,
@@ -36,6 +38,8 @@ interface Reached {
 
 let server: TestServer;
 let reached: Reached[];
+/** Every answer's body as it came, by path. */
+let bodies: { path: string; body: string }[] = [];
 let client: ApiClient;
 
 /**
@@ -55,6 +59,7 @@ function injectFetch(app: TestServer['app']): FetchLike {
     });
     for (const c of res.cookies as { name: string; value: string }[]) jar.set(c.name, c.value);
     reached.push({ method: init.method, path: url.pathname, httpStatus: res.statusCode });
+    bodies.push({ path: url.pathname, body: res.body });
     return { text: async () => res.body };
   };
 }
@@ -262,5 +267,87 @@ describe('the reference server answers every request of the app', () => {
     const outcome = await client.fetchDocument(Endpoints[name] as AnyDocument);
     expect(outcome.kind).toBe('document');
     expect(reached).toEqual([{ method: 'GET', path: Endpoints[name].path, httpStatus: 200 }]);
+  });
+});
+
+// The three tab lists of a demo account, which the seed fills, and the profile from each of
+// their rows and from the directory: between them every kind of row the meeting screens read.
+async function everyMeetingList() {
+  const { delegateId } = await signIn();
+  const rows: { tab: MeetingTab; row: Record<string, unknown> }[] = [];
+  const tabOf = {
+    request_received: MeetingTabs.received,
+    request_sent: MeetingTabs.sent,
+    my_meetings: MeetingTabs.meetings,
+  } as const;
+  for (const kind of MEETING_TAB_KINDS) {
+    const list = await ok('meetingTabList', { tab: kind, delegate_id: delegateId });
+    rows.push(
+      ...(list.data as Record<string, unknown>[]).map((row) => ({ tab: tabOf[kind], row })),
+    );
+  }
+  for (const { tab, row } of rows) {
+    await ok('viewProfile', {
+      tab,
+      delegate_id: delegateId,
+      delegate_id_sender: String(row.delegate_id_sender),
+      delegate_id_receiver: String(row.delegate_id_receiver),
+    });
+    // From the directory, a counterpart already met shows the booked slots beside the free ones.
+    if (tab === MeetingTabs.meetings) {
+      const other =
+        row.delegate_id_sender === delegateId ? row.delegate_id_receiver : row.delegate_id_sender;
+      await ok('viewProfile', {
+        tab: MeetingTabs.profile,
+        delegate_id: delegateId,
+        delegate_id_sender: '',
+        delegate_id_receiver: String(other),
+      });
+    }
+  }
+}
+
+/**
+ * Members the server may leave out of its answers to the seeded data, each with the reason.
+ * Anything else the app reads must come at least once.
+ */
+const NOT_SENT: Record<string, string> = {
+  // The two directory lists share one row schema; only the meetings screen opens a profile.
+  'attendeeList: data.delegate_data[].delegate_id_receiver': 'only the b2b rows carry it',
+};
+
+/** The schema of an answer as the app reads it, or none for an answer it does not read whole. */
+function schemaFor(path: string, answer: unknown): [Name, GenericSchema] | null {
+  const name = (Object.keys(Endpoints) as Name[]).find((n) => Endpoints[n].path === path);
+  if (name === undefined) return null;
+  const endpoint = Endpoints[name];
+  if (endpoint.kind === 'document') return [name, endpoint.schema as GenericSchema];
+  // Refusals and the feed's end carry only `message`, which the tests of each script check.
+  const status = (answer as { status?: unknown } | null)?.status;
+  return Number(status) === 200 ? [name, endpoint.answers[200] as GenericSchema] : null;
+}
+
+describe('the members the app reads', () => {
+  it('are each sent at least once by the answers to the seeded data', async () => {
+    bodies = [];
+    for (const name of scriptNames) await SCRIPTS[name]();
+    await everyMeetingList();
+    for (const name of documentNames) await client.fetchDocument(Endpoints[name] as AnyDocument);
+
+    const read = new Map<Name, Set<string>>();
+    const sent = new Set<string>();
+    for (const { path, body } of bodies) {
+      const answer: unknown = JSON.parse(body);
+      const found = schemaFor(path, answer);
+      if (!found) continue;
+      const [name, schema] = found;
+      if (!read.has(name)) read.set(name, membersRead(schema));
+      for (const member of membersSent(schema, answer)) sent.add(`${name}: ${member}`);
+    }
+    expect([...read.keys()].sort()).toEqual(Object.keys(Endpoints).sort());
+    const missing = [...read].flatMap(([name, members]) =>
+      [...members].map((m) => `${name}: ${m}`).filter((m) => !sent.has(m)),
+    );
+    expect(missing.sort()).toEqual(Object.keys(NOT_SENT).sort());
   });
 });

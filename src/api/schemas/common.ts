@@ -10,7 +10,6 @@ import {
   object,
   optional,
   pipe,
-  safeParse,
   string,
   transform,
   union,
@@ -106,14 +105,12 @@ export type Listed<T> = {
 };
 
 /** A list of records: an entry that is no usable record is left out alone; anything but a list fails. */
-export function recordsIn<T extends GenericSchema>(item: T) {
+export function recordsIn<T extends GenericSchema<unknown, object>>(item: T) {
+  // An entry that fails reads as null, which no record is, and is dropped. The item schema
+  // stays the array's own, so the schema can be walked member by member.
+  const entry = fallback(item, () => null as unknown as InferOutput<T>);
   return pipe(
-    array(unknown()),
-    transform((items) =>
-      items.flatMap((entry): InferOutput<T>[] => {
-        const parsed = safeParse(item, entry);
-        return parsed.success ? [parsed.output] : [];
-      }),
-    ),
+    array(entry),
+    transform((items) => items.filter((v): v is InferOutput<T> => v !== null)),
   );
 }
