@@ -10,6 +10,11 @@ import { SplashModel } from './SplashModel';
 export function SplashScreen() {
   const services = useServices();
   useScreenModel(() => new SplashModel(services));
+  return <SplashPicture />;
+}
+
+/** The start-up picture alone, also shown while a part of the app is on its way. */
+export function SplashPicture() {
   return (
     <View style={styles.root}>
       <Image source={Images.splash} style={styles.picture} resizeMode="cover" />

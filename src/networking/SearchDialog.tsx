@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { LookupItem } from '../api/schemas';
 import { BlueButton } from '../common/ui/BlueButton';
+import { KEY_RUNS_NOTHING } from '../common/keyRunsNothing';
 import { Colors, TOUCH, TypeScale, Radius, Spacing } from '../common/theme';
 import { DialogFrame } from '../common/ui/DialogFrame';
 import type { DelegateDirectory, DirectoryState } from './DelegateDirectory';
@@ -68,6 +69,8 @@ export function SearchDialog({ state, model }: SearchDialogProps) {
           accessibilityLabel="Name or Company"
           style={styles.input}
           autoCorrect={false}
+          // The dialog's buttons run the search; the keyboard's action key runs nothing.
+          {...KEY_RUNS_NOTHING}
         />
         <LookupPicker
           placeholder="Country"

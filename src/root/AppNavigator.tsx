@@ -7,6 +7,7 @@ import { ScreenFrame } from '../common/landmarks';
 import { afterNextPaint } from '../common/webKeys';
 import { SCREEN_TITLES } from './screenTitles';
 import { switchSide } from './navigationRef';
+import { keepShownSide } from './keepShownSide';
 import { SignedIn, prefetchSignedIn } from './signedIn';
 
 const Switch = createFirstLoadStack();
@@ -38,7 +39,8 @@ function AuthStack() {
 /**
  * The root switch shows one side at a time, chosen from state: the side left is taken out of
  * the navigation with every screen under it, and a side shown again starts afresh at its
- * first route. A move to the side that shows changes nothing.
+ * first route. A move to the side that shows changes nothing, and the browser's history
+ * brings back no screen of a side left.
  */
 export function AppNavigator() {
   const side = useSyncExternalStore(switchSide.subscribe, switchSide.current);
@@ -46,7 +48,10 @@ export function AppNavigator() {
   // sign-in screen shows.
   useEffect(() => afterNextPaint(prefetchSignedIn), []);
   return (
-    <Switch.Navigator screenOptions={{ ...NO_BAR, animation: 'none' }}>
+    <Switch.Navigator
+      screenOptions={{ ...NO_BAR, animation: 'none' }}
+      UNSTABLE_router={keepShownSide}
+    >
       {side === 'Splash' && (
         <Switch.Screen name="Splash" component={SplashScreen} layout={framed} />
       )}

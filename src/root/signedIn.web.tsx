@@ -1,22 +1,59 @@
 // In the browser the signed-in side is a part of its own, off the first load: the export
 // splits the bundle at this import.
-import React, { Suspense, useEffect } from 'react';
+import React, { Suspense, useCallback, useEffect, useState } from 'react';
 import { Image } from 'react-native';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { SplashPicture } from '../account/SplashScreen';
+import { usePorts } from '../common/Ports';
 import { Images } from '../res/images';
 import { HOME_GRID } from './screens';
+import { PartNotLoaded, countedLoad, retryWhenBack } from './partRetry';
 
 // The bundler's own prefetch: it loads the part's script without running its modules.
 declare function __prefetchImport(path: './AppDrawer'): void;
 
-const Lazy = React.lazy(() => import('./AppDrawer').then((part) => ({ default: part.AppStack })));
+const loadPart = countedLoad(() =>
+  import('./AppDrawer').then((part) => ({ default: part.AppStack })),
+);
+
+// A lazy component keeps the failure of its load: after one, a new one imports afresh.
+let part = React.lazy(loadPart);
 
 export function SignedIn() {
   useEffect(askHomePictures, []);
-  return (
-    <Suspense fallback={null}>
-      <Lazy />
-    </Suspense>
+  const [Part, setPart] = useState(() => part);
+  const retry = useCallback(() => {
+    part = React.lazy(loadPart);
+    setPart(() => part);
+  }, []);
+  const missing = useCallback(
+    ({ error }: FallbackProps) => {
+      // Any other fault is not this boundary's to hide.
+      if (!(error instanceof PartNotLoaded)) throw error;
+      return <PartMissing failures={error.failures} retry={retry} />;
+    },
+    [retry],
   );
+  return (
+    <ErrorBoundary fallbackRender={missing} resetKeys={[Part]}>
+      <Suspense fallback={<SplashPicture />}>
+        <Part />
+      </Suspense>
+    </ErrorBoundary>
+  );
+}
+
+/**
+ * While the part is missing: the start-up picture, the generic failure notice once, and a new
+ * load when the browser is back online or after a delay that grows with each failure.
+ */
+function PartMissing({ failures, retry }: { failures: number; retry: () => void }) {
+  const { toast, clock } = usePorts();
+  useEffect(() => {
+    if (failures === 1) toast.showFailure();
+  }, [failures, toast]);
+  useEffect(() => retryWhenBack(clock, window, failures, retry), [clock, failures, retry]);
+  return <SplashPicture />;
 }
 
 /**
