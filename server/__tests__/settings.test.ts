@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LIMIT_SETTINGS } from '../limits';
 import { readSettings } from '../settings';
 
 const ROOT = '/repo';
@@ -168,4 +171,16 @@ describe('settings', () => {
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, ROOT)).toThrow(name);
   });
+});
+
+describe('the limits', () => {
+  const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+
+  it.each(Object.values(LIMIT_SETTINGS).map((s) => [s.env, s.default]))(
+    '%s is described in the README with its default %s',
+    (env, value) => {
+      const row = readme.split('\n').find((line) => line.startsWith(`| \`${env}\``));
+      expect(row?.split('|')[2]?.trim()).toBe(`\`${value}\``);
+    },
+  );
 });
