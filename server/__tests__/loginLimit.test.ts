@@ -275,7 +275,7 @@ describe('a venue behind one address', () => {
       ).map((r) => r.email);
       expect(emails.length).toBeGreaterThanOrEqual(2000);
       const statuses: number[] = [];
-      // Eight at a time: one address's share of the places where hashes wait.
+      // Eight at a time, as phones come in; the rush of all at once is tested below.
       for (let i = 0; i < emails.length; i += 8) {
         const batch = emails.slice(i, i + 8).map((e) => login(server, e, DEMO_PASSWORD, venue));
         for (const a of await Promise.all(batch)) statuses.push(a.status);
