@@ -174,7 +174,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     questions: new WindowCounter(limits.questionsPerMinute, 60_000),
     likes: new WindowCounter(limits.likesPerMinute, 60_000),
     moderatorKeys: new WindowCounter(limits.moderatorFailuresPerMinute, 60_000),
-    moderatorTurns: new Pacer(limits.moderatorIntervalMs, MODERATOR_MAX_WAIT_MS),
+    // A try waits well inside the idle cut, which would close its connection.
+    moderatorTurns: new Pacer(
+      limits.moderatorIntervalMs,
+      Math.min(MODERATOR_MAX_WAIT_MS, limits.idleTimeoutMs * 0.8),
+    ),
     meetingActions: new WindowCounter(limits.meetingActionsPerHour, 60 * 60_000),
     resetsPerHour: limits.resetsPerHour,
     resetsPerAddressPerHour: limits.resetsPerAddressPerHour,
