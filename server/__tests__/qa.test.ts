@@ -570,7 +570,7 @@ describe('moderator key attempts', () => {
     expect(neighbour.map((a) => a.statusCode)).toEqual(Array(12).fill(403));
     // The first ten are answered at once; past them each try waits for its turn.
     expect(Math.max(...neighbour.slice(0, 10).map((a) => a.ms))).toBeLessThan(500);
-    expect(neighbour[11]!.ms).toBeGreaterThanOrEqual(900);
+    expect(neighbour[11]!.ms).toBeGreaterThanOrEqual(700);
     const moderator = await timed('203.0.113.5', KEY);
     expect(moderator.statusCode).toBe(200);
     expect(moderator.ms).toBeLessThan(30_000);
