@@ -35,8 +35,8 @@ const ROOT = typeof __dirname === 'string' ? resolve(__dirname, '..') : process.
 const HOST = '127.0.0.1';
 const REQUEST_TIMEOUT_MS = 10_000;
 const START_TIMEOUT_MS = 60_000;
-// One client address holds a quarter of the server's hashing places at most: more sign-ins
-// at once from here would be answered "busy".
+// Sign-ins eight at a time, as in the earlier runs, so the figures compare; the venue bench
+// (scripts/venue.ts) sends its rush all at once.
 const SIGN_IN_CONCURRENCY = 8;
 const PAGE_SIZE = 10;
 

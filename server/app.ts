@@ -10,7 +10,14 @@ import { installCallerCheck } from './callers';
 import { installCompression } from './compression';
 import type { ServerContext } from './context';
 import type { Db } from './db';
-import { DEFAULT_LIMITS, WindowCounter, WorkQueue, type ServerLimits } from './limits';
+import {
+  DEFAULT_LIMITS,
+  MODERATOR_MAX_WAIT_MS,
+  Pacer,
+  WindowCounter,
+  WorkQueue,
+  type ServerLimits,
+} from './limits';
 import { sweepOrphanUploads } from './photos';
 import { deleteIdleSessions } from './sessions';
 import { SignInGuard } from './signIns';
@@ -158,6 +165,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     signIns: new SignInGuard({
       perAccount: limits.loginFailures,
       perAddress: limits.loginAddressFailures,
+      addressMaxDelayMs: limits.loginAddressMaxDelayMs,
       attemptsPerAccount: limits.loginsPerAccount,
       windowMs: limits.loginWindowMs,
     }),
@@ -166,6 +174,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     questions: new WindowCounter(limits.questionsPerMinute, 60_000),
     likes: new WindowCounter(limits.likesPerMinute, 60_000),
     moderatorKeys: new WindowCounter(limits.moderatorFailuresPerMinute, 60_000),
+    // A try waits well inside the idle cut, which would close its connection.
+    moderatorTurns: new Pacer(
+      limits.moderatorIntervalMs,
+      Math.min(MODERATOR_MAX_WAIT_MS, limits.idleTimeoutMs * 0.8),
+    ),
     meetingActions: new WindowCounter(limits.meetingActionsPerHour, 60 * 60_000),
     resetsPerHour: limits.resetsPerHour,
     resetsPerAddressPerHour: limits.resetsPerAddressPerHour,

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { CookieOptions } from './callers';
 import type { Db } from './db';
-import type { WindowCounter, WorkQueue } from './limits';
+import type { Pacer, WindowCounter, WorkQueue } from './limits';
 import type { SignInGuard } from './signIns';
 
 /** What every group of routes is given. */
@@ -22,6 +22,8 @@ export interface ServerContext {
   questions: WindowCounter;
   likes: WindowCounter;
   moderatorKeys: WindowCounter;
+  /** Turns of the moderator-key tries of an address past its wrong-key limit. */
+  moderatorTurns: Pacer;
   /** Meeting-request actions per delegate. */
   meetingActions: WindowCounter;
   resetsPerHour: number;

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './db';
-import { daysToMs } from './limits';
 import { DEMO_ACCOUNTS, isSeeded, seedDatabase } from './seed';
 import { moderatorKeyFrom, writeModeratorKeyFile } from './moderatorKey';
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
@@ -39,24 +38,7 @@ async function main(): Promise<void> {
     photoDir: join(dataDir, 'photos'),
     distDir: settings.distDir,
     logger: { level: settings.logLevel },
-    limits: {
-      loginFailures: settings.loginFailures,
-      loginAddressFailures: settings.loginAddressFailures,
-      uploadsPerHour: settings.uploadsPerHour,
-      resetsPerHour: settings.resetsPerHour,
-      questionsPerMinute: settings.questionsPerMinute,
-      likesPerMinute: settings.likesPerMinute,
-      sessionIdleMs: daysToMs(settings.sessionIdleDays),
-      sessionsPerDelegate: settings.sessionsPerDelegate,
-      keyExchangesPerHour: settings.keyExchangesPerHour,
-      loginsPerAccount: settings.loginsPerAccount,
-      meetingActionsPerHour: settings.meetingActionsPerHour,
-      resetsPerAddressPerHour: settings.resetsPerAddressPerHour,
-      headersTimeoutMs: settings.headersTimeoutMs,
-      requestTimeoutMs: settings.requestTimeoutMs,
-      idleTimeoutMs: settings.idleTimeoutMs,
-      connectionsPerAddress: settings.connectionsPerAddress,
-    },
+    limits: settings.limits,
     moderatorKey: moderator.key,
     corsOrigins: settings.corsOrigins,
     cookieDomain: settings.cookieDomain,

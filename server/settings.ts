@@ -1,6 +1,6 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
-import { DEFAULT_LIMITS as D } from './limits';
+import { LIMIT_SETTINGS, limitValue, type ServerLimits } from './limits';
 import DEFAULT_BASE from '../src/wire/defaultBase.json';
 
 export interface Settings {
@@ -12,30 +12,8 @@ export interface Settings {
   publicBase: string;
   distDir: string;
   logLevel: string;
-  /** Failed sign-ins allowed per e-mail address and client address in 15 minutes. */
-  loginFailures: number;
-  /** Failed sign-ins allowed per client address over all accounts in 15 minutes. */
-  loginAddressFailures: number;
-  /** Photo uploads per delegate in an hour. */
-  uploadsPerHour: number;
-  /** Password-reset records per e-mail address in an hour. */
-  resetsPerHour: number;
-  /** Questions per delegate in a minute. */
-  questionsPerMinute: number;
-  /** Likes and likes taken back per delegate in a minute. */
-  likesPerMinute: number;
-  /** Days a session identifier stays valid without use. */
-  sessionIdleDays: number;
-  sessionsPerDelegate: number;
-  keyExchangesPerHour: number;
-  /** Sign-ins judged, right or wrong, per e-mail and client address, in 15 minutes. */
-  loginsPerAccount: number;
-  meetingActionsPerHour: number;
-  resetsPerAddressPerHour: number;
-  headersTimeoutMs: number;
-  requestTimeoutMs: number;
-  idleTimeoutMs: number;
-  connectionsPerAddress: number;
+  /** Every limit, as the server keeps it (`LIMIT_SETTINGS` names their variables). */
+  limits: ServerLimits;
   /** Origins of the app's two bases, which alone may read answers from another origin. */
   corsOrigins: string[];
   cookieDomain: string | null;
@@ -105,6 +83,15 @@ function trustProxy(env: Env): string[] | number | false {
   );
 }
 
+function readLimits(env: Env): ServerLimits {
+  const limits: Partial<ServerLimits> = {};
+  for (const [name, s] of Object.entries(LIMIT_SETTINGS)) {
+    const key = name as keyof ServerLimits;
+    limits[key] = limitValue(key, positive(env, s.env, s.default, 'max' in s ? s.max : undefined));
+  }
+  return limits as ServerLimits;
+}
+
 /** Reads the OKAVU_* settings; relative paths are taken from `root`, the repository. */
 export function readSettings(env: Env, root: string): Settings {
   const portText = text(env, 'OKAVU_PORT', new URL(DEFAULT_BASE).port);
@@ -144,26 +131,7 @@ export function readSettings(env: Env, root: string): Settings {
     publicBase: base,
     distDir: path(text(env, 'OKAVU_DIST', 'dist')),
     logLevel,
-    loginFailures: positive(env, 'OKAVU_LOGIN_FAILURES', D.loginFailures),
-    loginAddressFailures: positive(env, 'OKAVU_LOGIN_ADDRESS_FAILURES', D.loginAddressFailures),
-    uploadsPerHour: positive(env, 'OKAVU_UPLOADS_PER_HOUR', D.uploadsPerHour),
-    resetsPerHour: positive(env, 'OKAVU_RESETS_PER_HOUR', D.resetsPerHour),
-    questionsPerMinute: positive(env, 'OKAVU_QUESTIONS_PER_MINUTE', D.questionsPerMinute),
-    likesPerMinute: positive(env, 'OKAVU_LIKES_PER_MINUTE', D.likesPerMinute),
-    sessionIdleDays: positive(env, 'OKAVU_SESSION_IDLE_DAYS', D.sessionIdleMs / 86_400_000, 3650),
-    sessionsPerDelegate: positive(env, 'OKAVU_SESSIONS_PER_DELEGATE', D.sessionsPerDelegate),
-    keyExchangesPerHour: positive(env, 'OKAVU_KEY_EXCHANGES_PER_HOUR', D.keyExchangesPerHour),
-    loginsPerAccount: positive(env, 'OKAVU_LOGINS_PER_ACCOUNT', D.loginsPerAccount),
-    meetingActionsPerHour: positive(env, 'OKAVU_MEETING_ACTIONS_PER_HOUR', D.meetingActionsPerHour),
-    resetsPerAddressPerHour: positive(
-      env,
-      'OKAVU_RESETS_PER_ADDRESS_PER_HOUR',
-      D.resetsPerAddressPerHour,
-    ),
-    headersTimeoutMs: positive(env, 'OKAVU_HEADERS_TIMEOUT_MS', D.headersTimeoutMs, 3_600_000),
-    requestTimeoutMs: positive(env, 'OKAVU_REQUEST_TIMEOUT_MS', D.requestTimeoutMs, 3_600_000),
-    idleTimeoutMs: positive(env, 'OKAVU_IDLE_TIMEOUT_MS', D.idleTimeoutMs, 3_600_000),
-    connectionsPerAddress: positive(env, 'OKAVU_CONNECTIONS_PER_ADDRESS', D.connectionsPerAddress),
+    limits: readLimits(env),
     corsOrigins: [
       origin(env, 'OKAVU_API_BASE', `http://127.0.0.1:${port}`),
       origin(env, 'OKAVU_STATIC_BASE', `http://127.0.0.1:${port}`),

@@ -1,17 +1,21 @@
-// The sign-in limit. Failures count per e-mail address and client address, and more
-// loosely per client address over all accounts; every judged attempt on one account, right
-// or wrong, counts too, so one valid account cannot be used to keep the hashing busy. Right
-// sign-ins never count against the address: a venue's delegates share one. Failures over
-// all addresses slow the account down rather than lock it. Each attempt is checked and
-// counted in one step before its password is hashed, so a burst of parallel guesses gets
-// no more passwords judged than the limit.
-import { COUNTER_KEYS_MAX, WindowCounter } from './limits';
+// The sign-in limit. Failures count per e-mail address and client address; every judged
+// attempt on one account, right or wrong, counts too, so one valid account cannot be used to
+// keep the hashing busy. These bound how many passwords a guesser tests. Right sign-ins never
+// count against the address: a venue's delegates share one. Past an address's failure
+// ceiling its failures are answered late rather than its accounts refused, so a guesser
+// behind the venue's address is slowed while the delegates there still get in. Failures
+// over all addresses slow an account down rather than lock it. Each attempt is checked and
+// counted in one step before its password is hashed, so a burst of parallel guesses gets no
+// more passwords judged than the limit.
+import { WindowCounter } from './limits';
 
 export interface SignInLimits {
   /** Failed sign-ins per e-mail address and client address in the window. */
   perAccount: number;
-  /** Failed sign-ins per client address over all accounts in the window. */
+  /** Failed sign-ins per client address over all accounts before its failures wait. */
   perAddress: number;
+  /** The longest a failure's answer waits past the address ceiling. */
+  addressMaxDelayMs: number;
   /** Sign-ins judged, right or wrong, per e-mail address and client address. */
   attemptsPerAccount: number;
   windowMs: number;
@@ -29,35 +33,31 @@ export interface Attempt {
 
 export type Outcome = 'signed-in' | 'failed' | 'limited';
 
-// How long a successful sign-in from an address is remembered.
-const TRUST_MS = 30 * 24 * 60 * 60_000;
-const TRUST_SWEEP_EVERY = 1000;
-const TRUSTED_MAX = COUNTER_KEYS_MAX;
 // Failures on one account from all addresses that pass without delay; past them each one
 // doubles the wait, up to a ceiling well inside the idle cut of a connection.
 const FREE_FAILURES = 5;
 const FIRST_DELAY_MS = 100;
 const MAX_DELAY_MS = 8000;
 const FAILURES_REMEMBERED = 1_000_000;
+// Past the address ceiling a failure waits this, doubled with every further so many.
+const ADDRESS_FIRST_DELAY_MS = 100;
+const ADDRESS_DOUBLING_FAILURES = 10;
 
 // The e-mail column compares ASCII letters without case, and only those.
 const foldAscii = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
 export class SignInGuard {
   private readonly accounts: WindowCounter;
-  private readonly addresses: WindowCounter;
+  private readonly addressFailures: WindowCounter;
   private readonly accountAttempts: WindowCounter;
   private readonly failuresAnywhere: WindowCounter;
-  /** Accounts signed in from an address, by when: the address ceiling lets them through. */
-  private readonly trusted = new Map<string, number>();
-  private trustedSinceSweep = 0;
 
   constructor(
-    limits: SignInLimits,
-    private readonly now: () => number = Date.now,
+    private readonly limits: SignInLimits,
+    now: () => number = Date.now,
   ) {
     this.accounts = new WindowCounter(limits.perAccount, limits.windowMs, now);
-    this.addresses = new WindowCounter(limits.perAddress, limits.windowMs, now);
+    this.addressFailures = new WindowCounter(FAILURES_REMEMBERED, limits.windowMs, now);
     this.accountAttempts = new WindowCounter(limits.attemptsPerAccount, limits.windowMs, now);
     this.failuresAnywhere = new WindowCounter(FAILURES_REMEMBERED, limits.windowMs, now);
   }
@@ -67,40 +67,29 @@ export class SignInGuard {
     return over < 0 ? 0 : Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** over);
   }
 
-  private isTrusted(account: string): boolean {
-    const at = this.trusted.get(account);
-    return at !== undefined && this.now() - at < TRUST_MS;
-  }
-
-  private trust(account: string): void {
-    this.trusted.delete(account);
-    this.trusted.set(account, this.now());
-    // The least recently trusted goes first.
-    if (this.trusted.size > TRUSTED_MAX) this.trusted.delete(this.trusted.keys().next().value!);
-    if (++this.trustedSinceSweep < TRUST_SWEEP_EVERY) return;
-    this.trustedSinceSweep = 0;
-    // Oldest first, as inserted.
-    for (const [key, at] of this.trusted) {
-      if (this.now() - at < TRUST_MS) break;
-      this.trusted.delete(key);
-    }
-  }
-
   /**
-   * Starts an attempt, or null when a limit is reached. Someone who signed in from this
-   * address before is not held back by the address ceiling, so one guesser behind a shared
-   * address (the venue Wi-Fi) does not lock out the delegates behind it.
+   * How long the answer to a failure from this address waits, counting the wait the attempt
+   * had before its hash: nothing up to the address ceiling, then more with each failure.
    */
+  failureDelay(attempt: Attempt): number {
+    const over = this.addressFailures.count(attempt.address) - this.limits.perAddress;
+    if (over < 0) return 0;
+    const delay = Math.min(
+      this.limits.addressMaxDelayMs,
+      ADDRESS_FIRST_DELAY_MS * 2 ** Math.floor(over / ADDRESS_DOUBLING_FAILURES),
+    );
+    return Math.max(0, delay - attempt.delayMs);
+  }
+
+  /** Starts an attempt, or null when the account's limit from this address is reached. */
   begin(email: string, address: string): Attempt | null {
     const folded = foldAscii(email);
     const account = `${address}\n${folded}`;
-    const overAddress = !this.isTrusted(account) && this.addresses.isFull(address);
-    if (this.accounts.isFull(account) || this.accountAttempts.isFull(account) || overAddress) {
+    if (this.accounts.isFull(account) || this.accountAttempts.isFull(account)) {
       this.accounts.refuse(account);
       return null;
     }
     this.accounts.hold(account);
-    this.addresses.hold(address);
     this.accountAttempts.hold(account);
     return {
       account,
@@ -114,7 +103,6 @@ export class SignInGuard {
   /** Gives the attempt's places back without counting it: its password was never judged. */
   cancel(attempt: Attempt): void {
     this.accounts.settle(attempt.account, false);
-    this.addresses.settle(attempt.address, false);
     this.accountAttempts.settle(attempt.account, false);
   }
 
@@ -128,12 +116,10 @@ export class SignInGuard {
     if (matched && !inBurst) {
       this.accounts.settle(attempt.account, false);
       this.accounts.clear(attempt.account);
-      this.addresses.settle(attempt.address, false);
-      this.trust(attempt.account);
       return 'signed-in';
     }
     this.accounts.settle(attempt.account, true);
-    this.addresses.settle(attempt.address, true);
+    this.addressFailures.note(attempt.address);
     if (!matched) this.failuresAnywhere.take(attempt.email);
     return matched ? 'limited' : 'failed';
   }

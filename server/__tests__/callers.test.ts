@@ -479,7 +479,7 @@ describe('sessions bound', () => {
 });
 
 describe('sign-in fairness', () => {
-  it('an address flooding with a right password leaves the other address its places', async () => {
+  it('an address flooding with a right password leaves the other address half the waiting places', async () => {
     const fair = await startTestServer({
       limits: {
         hashConcurrency: 2,
@@ -505,9 +505,10 @@ describe('sign-in fairness', () => {
         Promise.all(flood),
         Promise.all(others),
       ]);
-      // The flood held at most its quarter of the 8 waiting places: 2 at a time.
-      expect(floodAnswers.filter((a) => a.status === 200).length).toBeLessThanOrEqual(2);
-      expect(otherAnswers.filter((a) => a.status === 200).length).toBeGreaterThanOrEqual(2);
+      // The flood took every free place, then gave up half of the 8 waiting places to the
+      // other address when it came: 2 running and 4 waiting at most are the flood's.
+      expect(floodAnswers.filter((a) => a.status === 200).length).toBeLessThanOrEqual(6);
+      expect(otherAnswers.filter((a) => a.status === 200).length).toBeGreaterThanOrEqual(4);
     } finally {
       await fair.close();
     }

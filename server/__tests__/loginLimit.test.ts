@@ -77,6 +77,59 @@ describe('work queue', () => {
   });
 });
 
+describe('work queue shares', () => {
+  const flush = () => new Promise((r) => setImmediate(r));
+
+  /** Jobs that run until let go, noting the order in which they start. */
+  function gatedJobs() {
+    const started: string[] = [];
+    const gates: (() => void)[] = [];
+    const job = (name: string) => () => {
+      started.push(name);
+      return new Promise<string>((open) => gates.push(() => open(name)));
+    };
+    const release = async () => {
+      gates.shift()!();
+      await flush();
+    };
+    return { started, job, release };
+  }
+
+  it('lets one owner use the whole queue while nobody else waits', async () => {
+    const queue = new WorkQueue(2, 18);
+    const { job, release } = gatedJobs();
+    const runs = Array.from({ length: 20 }, (_, i) => queue.run(job(`a${i}`), 'a'));
+    await flush();
+    expect(queue.waiting).toBe(18);
+    await expect(queue.run(job('a20'), 'a')).rejects.toBeInstanceOf(QueueFull);
+    for (let i = 0; i < 20; i++) await release();
+    expect(await Promise.all(runs)).toHaveLength(20);
+  });
+
+  it('makes room for others when one owner fills it, and takes them by turns', async () => {
+    const queue = new WorkQueue(1, 6);
+    const { started, job, release } = gatedJobs();
+    const flood = Array.from({ length: 7 }, (_, i) =>
+      queue.run(job(`a${i}`), 'a').catch((e: unknown) => e),
+    );
+    await flush();
+    const others = [
+      queue.run(job('b0'), 'b'),
+      queue.run(job('b1'), 'b'),
+      queue.run(job('c0'), 'c'),
+    ];
+    await flush();
+    // The flood's newest three gave their places up.
+    expect((await Promise.all(flood.slice(4))).every((e) => e instanceof QueueFull)).toBe(true);
+    // A fourth from b would leave b with more than a: the queue is full for b, not for d.
+    expect(queue.hasRoom('b')).toBe(false);
+    expect(queue.hasRoom('d')).toBe(true);
+    for (let i = 0; i < 7; i++) await release();
+    expect(started).toEqual(['a0', 'a1', 'b0', 'c0', 'a2', 'b1', 'a3']);
+    await Promise.all(others);
+  });
+});
+
 /** Counts the passwords judged, and the most judged at once. */
 function watchHashing() {
   const real = passwords.verifyPassword;
@@ -154,24 +207,39 @@ describe('sign-in limit under parallel guesses', () => {
     });
   });
 
-  it('holds a flood over many accounts at the address ceiling, yet lets known delegates in', async () => {
-    await withServer({ loginFailures: 5, loginAddressFailures: 40 }, async (server, seen) => {
+  it('slows a guesser past the address ceiling, and still lets delegates new to the address in', async () => {
+    const limits = { loginFailures: 5, loginAddressFailures: 40, loginAddressMaxDelayMs: 2000 };
+    await withServer(limits, async (server, seen) => {
       const venue = '192.0.2.10';
-      // This delegate signed in from the venue before the flood.
-      expect((await login(server, DEMO2, DEMO_PASSWORD, venue)).status).toBe(200);
-      seen.judged = 0;
-      const flood = Array.from({ length: 600 }, (_, i) =>
-        login(server, `nobody${i % 120}@okavu2018.test`, `guess-${i}`, venue),
+      // 120 distinct unknown names, all at once.
+      const flood = await Promise.all(
+        Array.from({ length: 120 }, (_, i) =>
+          login(server, `nobody${i}@okavu2018.test`, `guess-${i}`, venue),
+        ),
       );
-      const answers = await Promise.all(flood);
-      expect(seen.judged).toBeLessThanOrEqual(40);
-      expect(answers.every((a) => a.status === 400)).toBe(true);
-      // A delegate known at this address still gets in; one new to it waits, and gets in elsewhere.
-      expect((await login(server, DEMO2, DEMO_PASSWORD, venue)).status).toBe(200);
-      expect((await login(server, DEMO, DEMO_PASSWORD, venue)).message).toMatch(TOO_MANY);
-      expect((await login(server, DEMO, DEMO_PASSWORD, '198.51.100.7')).status).toBe(200);
+      expect(flood.every((a) => a.message === 'Invalid email-id or password')).toBe(true);
+      expect(seen.judged).toBe(120);
+      // Delegates signing in there for the first time get in, without waiting.
+      const emails = (
+        server.db.prepare('SELECT email FROM delegates ORDER BY sr_id LIMIT 5').all() as {
+          email: string;
+        }[]
+      ).map((r) => r.email);
+      for (const email of emails) {
+        const started = Date.now();
+        expect((await login(server, email, DEMO_PASSWORD, venue)).status).toBe(200);
+        expect(Date.now() - started).toBeLessThan(1500);
+      }
+      // The guesser's next failure is answered late there, and at once from elsewhere.
+      const timedGuess = async (ip: string) => {
+        const started = Date.now();
+        expect((await login(server, 'nobody@okavu2018.test', 'guess', ip)).status).toBe(400);
+        return Date.now() - started;
+      };
+      expect(await timedGuess(venue)).toBeGreaterThanOrEqual(1900);
+      expect(await timedGuess('198.51.100.7')).toBeLessThan(1500);
     });
-  });
+  }, 30_000);
 
   it('computes a few hashes at once, lets a few wait, and refuses the rest unjudged', async () => {
     await withServer({ hashConcurrency: 2, hashQueue: 3 }, async (server, seen) => {
@@ -207,7 +275,7 @@ describe('a venue behind one address', () => {
       ).map((r) => r.email);
       expect(emails.length).toBeGreaterThanOrEqual(2000);
       const statuses: number[] = [];
-      // Eight at a time: one address's share of the places where hashes wait.
+      // Eight at a time, as phones come in; the rush of all at once is tested below.
       for (let i = 0; i < emails.length; i += 8) {
         const batch = emails.slice(i, i + 8).map((e) => login(server, e, DEMO_PASSWORD, venue));
         for (const a of await Promise.all(batch)) statuses.push(a.status);
@@ -243,6 +311,53 @@ describe('a venue behind one address', () => {
       expect(seen.judged).toBe(2);
     });
   });
+});
+
+describe('a rush of sign-ins', () => {
+  const emailsOf = (server: TestServer, count: number) =>
+    (
+      server.db.prepare('SELECT email FROM delegates ORDER BY sr_id LIMIT ?').all(count) as {
+        email: string;
+      }[]
+    ).map((r) => r.email);
+
+  it('lets 200 right sign-ins sent at once from one address all in, a few hashes at a time', async () => {
+    const server = await startTestServer({ delegateCount: 200, limits: DEFAULT_LIMITS });
+    const hashing = watchHashing();
+    try {
+      const emails = emailsOf(server, 200);
+      const answers = await Promise.all(emails.map((e) => login(server, e, DEMO_PASSWORD)));
+      expect(answers.filter((a) => a.status !== 200)).toEqual([]);
+      expect(hashing.seen.peak).toBe(DEFAULT_LIMITS.hashConcurrency);
+    } finally {
+      hashing.restore();
+      await server.close();
+    }
+  }, 60_000);
+
+  it('keeps a flood from one address from starving the sign-ins of others', async () => {
+    const limits = { ...DEFAULT_LIMITS, hashQueue: 40, loginAddressFailures: 10_000 };
+    const server = await startTestServer({ limits });
+    try {
+      const flood = Array.from({ length: 400 }, (_, i) =>
+        login(server, `nobody${i}@okavu2018.test`, 'guess', '127.0.0.2'),
+      );
+      // The others come once the flood has filled the queue: when it is first answered "busy".
+      await new Promise<void>((full) => {
+        for (const answer of flood) void answer.then((a) => a.message === BUSY && full());
+      });
+      const others = emailsOf(server, 20).map((e, i) =>
+        login(server, e, DEMO_PASSWORD, `127.0.0.${10 + (i % 2)}`),
+      );
+      expect((await Promise.all(others)).filter((a) => a.status !== 200)).toEqual([]);
+      // The flood was answered too, some of it with "busy", none of it lost.
+      const answers = await Promise.all(flood);
+      expect(answers.filter((a) => a.message === BUSY).length).toBeGreaterThan(0);
+      expect(answers.every((a) => a.status === 400)).toBe(true);
+    } finally {
+      await server.close();
+    }
+  }, 60_000);
 });
 
 describe('behind a proxy', () => {

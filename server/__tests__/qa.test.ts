@@ -545,35 +545,67 @@ describe('the length of a question as sent', () => {
 });
 
 describe('moderator key attempts', () => {
+  let server: QaServer;
+  afterEach(() => server.close());
+
   const from = (ip: string, key: string) =>
-    s.app.inject({
+    server.app.inject({
       method: 'POST',
       url: MODERATOR_PATH,
       remoteAddress: ip,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({ key, action: 'open' }).toString(),
     });
+  const timed = async (ip: string, key: string) => {
+    const started = Date.now();
+    const answer = await from(ip, key);
+    return { statusCode: answer.statusCode, ms: Date.now() - started };
+  };
 
-  it('answers 429 to 200 parallel guesses past the tenth, and then to the right key too', async () => {
+  it('lets the right key in from an address where a neighbour just sent 12 wrong ones', async () => {
+    server = await startQaServer({ moderatorFailuresPerMinute: 10, moderatorIntervalMs: 1000 });
+    const neighbour = [];
+    for (let i = 0; i < 12; i++)
+      neighbour.push(await timed('203.0.113.5', `guess-${i}-0123456789`));
+    expect(neighbour.map((a) => a.statusCode)).toEqual(Array(12).fill(403));
+    // The first ten are answered at once; past them each try waits for its turn.
+    expect(Math.max(...neighbour.slice(0, 10).map((a) => a.ms))).toBeLessThan(500);
+    expect(neighbour[11]!.ms).toBeGreaterThanOrEqual(700);
+    const moderator = await timed('203.0.113.5', KEY);
+    expect(moderator.statusCode).toBe(200);
+    expect(moderator.ms).toBeLessThan(30_000);
+  }, 30_000);
+
+  it('spaces 200 parallel guesses out, refuses those past a few turns, and then takes the right key', async () => {
+    server = await startQaServer({ moderatorFailuresPerMinute: 10, moderatorIntervalMs: 400 });
     const answers = await Promise.all(
       Array.from({ length: 200 }, (_, i) => from('203.0.113.5', `guess-${i}-0123456789`)),
     );
     const codes = answers.map((a) => a.statusCode);
-    expect(codes.filter((c) => c === 403)).toHaveLength(10);
-    expect(codes.filter((c) => c === 429)).toHaveLength(190);
+    // Ten at once, then one a turn for as many turns as fit in the longest wait.
+    const turns = codes.filter((c) => c === 403).length - 10;
+    expect(turns).toBeGreaterThanOrEqual(1);
+    expect(turns).toBeLessThanOrEqual(8000 / 400 + 2);
+    expect(codes.filter((c) => c === 429)).toHaveLength(200 - 10 - turns);
     expect(answers.find((a) => a.statusCode === 429)!.body).toContain('Too many wrong keys');
-    expect((await from('203.0.113.5', KEY)).statusCode).toBe(429);
     expect((await from('203.0.113.6', KEY)).statusCode).toBe(200);
-  });
+    expect((await from('203.0.113.5', KEY)).statusCode).toBe(200);
+  }, 30_000);
 
   it('counts the wrong keys of one IPv6 /64 together, as one client', async () => {
-    for (let i = 1; i <= 10; i++) {
+    server = await startQaServer({ moderatorFailuresPerMinute: 10, moderatorIntervalMs: 1500 });
+    for (let i = 1; i <= 11; i++) {
       const guess = await from(`2001:db8:7:7::${i.toString(16)}`, `guess-${i}-0123456789`);
       expect(guess.statusCode).toBe(403);
     }
-    expect((await from('2001:db8:7:7:ffff::1', KEY)).statusCode).toBe(429);
-    expect((await from('2001:db8:7:8::1', KEY)).statusCode).toBe(200);
-  });
+    // Another host of the same /64 waits for the next turn; another /64 does not.
+    const other = await timed('2001:db8:7:8::1', KEY);
+    const same = await timed('2001:db8:7:7:ffff::1', KEY);
+    expect(other).toEqual({ statusCode: 200, ms: expect.any(Number) });
+    expect(other.ms).toBeLessThan(700);
+    expect(same.statusCode).toBe(200);
+    expect(same.ms).toBeGreaterThanOrEqual(700);
+  }, 30_000);
 
   it('refuses to start with a chosen key shorter than 16 characters', () => {
     const db = openDatabase(':memory:');

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LIMIT_SETTINGS } from '../limits';
 import { readSettings } from '../settings';
 
 const ROOT = '/repo';
@@ -13,22 +16,30 @@ describe('settings', () => {
       publicBase: 'http://127.0.0.1:8018',
       distDir: '/repo/dist',
       logLevel: 'warn',
-      loginFailures: 10,
-      loginAddressFailures: 100,
-      uploadsPerHour: 10,
-      resetsPerHour: 3,
-      questionsPerMinute: 5,
-      likesPerMinute: 30,
-      sessionIdleDays: 30,
-      sessionsPerDelegate: 5,
-      keyExchangesPerHour: 30,
-      loginsPerAccount: 30,
-      meetingActionsPerHour: 60,
-      resetsPerAddressPerHour: 10,
-      headersTimeoutMs: 8_000,
-      requestTimeoutMs: 30_000,
-      idleTimeoutMs: 10_000,
-      connectionsPerAddress: 2000,
+      limits: {
+        loginFailures: 10,
+        loginAddressFailures: 100,
+        loginAddressMaxDelayMs: 4000,
+        loginsPerAccount: 30,
+        loginWindowMs: 15 * 60_000,
+        hashConcurrency: 4,
+        hashQueue: 400,
+        uploadsPerHour: 10,
+        resetsPerHour: 3,
+        resetsPerAddressPerHour: 10,
+        questionsPerMinute: 5,
+        likesPerMinute: 30,
+        moderatorFailuresPerMinute: 10,
+        moderatorIntervalMs: 1000,
+        sessionIdleMs: 30 * 86_400_000,
+        sessionsPerDelegate: 5,
+        keyExchangesPerHour: 30,
+        meetingActionsPerHour: 60,
+        headersTimeoutMs: 8_000,
+        requestTimeoutMs: 30_000,
+        idleTimeoutMs: 10_000,
+        connectionsPerAddress: 2000,
+      },
       corsOrigins: ['http://127.0.0.1:8018', 'http://127.0.0.1:8018'],
       cookieDomain: null,
       callerCheck: true,
@@ -63,6 +74,12 @@ describe('settings', () => {
         OKAVU_REQUEST_TIMEOUT_MS: '20000',
         OKAVU_IDLE_TIMEOUT_MS: '5000',
         OKAVU_CONNECTIONS_PER_ADDRESS: '50',
+        OKAVU_LOGIN_ADDRESS_MAX_DELAY_MS: '2500',
+        OKAVU_LOGIN_WINDOW_MINUTES: '5',
+        OKAVU_HASH_CONCURRENCY: '2',
+        OKAVU_HASH_QUEUE: '64',
+        OKAVU_MODERATOR_FAILURES_PER_MINUTE: '4',
+        OKAVU_MODERATOR_INTERVAL_MS: '3000',
         OKAVU_API_BASE: 'https://www.okavu.example/',
         OKAVU_STATIC_BASE: 'https://okavu.example',
         OKAVU_COOKIE_DOMAIN: 'okavu.example',
@@ -80,22 +97,30 @@ describe('settings', () => {
       publicBase: 'https://okavu.example/congress',
       distDir: '/repo/build/web',
       logLevel: 'info',
-      loginFailures: 25,
-      loginAddressFailures: 250,
-      uploadsPerHour: 4,
-      resetsPerHour: 2,
-      questionsPerMinute: 3,
-      likesPerMinute: 20,
-      sessionIdleDays: 7,
-      sessionsPerDelegate: 3,
-      keyExchangesPerHour: 12,
-      loginsPerAccount: 8,
-      meetingActionsPerHour: 90,
-      resetsPerAddressPerHour: 6,
-      headersTimeoutMs: 4000,
-      requestTimeoutMs: 20_000,
-      idleTimeoutMs: 5000,
-      connectionsPerAddress: 50,
+      limits: {
+        loginFailures: 25,
+        loginAddressFailures: 250,
+        loginAddressMaxDelayMs: 2500,
+        loginsPerAccount: 8,
+        loginWindowMs: 5 * 60_000,
+        hashConcurrency: 2,
+        hashQueue: 64,
+        uploadsPerHour: 4,
+        resetsPerHour: 2,
+        resetsPerAddressPerHour: 6,
+        questionsPerMinute: 3,
+        likesPerMinute: 20,
+        moderatorFailuresPerMinute: 4,
+        moderatorIntervalMs: 3000,
+        sessionIdleMs: 7 * 86_400_000,
+        sessionsPerDelegate: 3,
+        keyExchangesPerHour: 12,
+        meetingActionsPerHour: 90,
+        headersTimeoutMs: 4000,
+        requestTimeoutMs: 20_000,
+        idleTimeoutMs: 5000,
+        connectionsPerAddress: 50,
+      },
       corsOrigins: ['https://www.okavu.example', 'https://okavu.example'],
       cookieDomain: 'okavu.example',
       callerCheck: false,
@@ -140,7 +165,22 @@ describe('settings', () => {
     ['OKAVU_TRUST_PROXY', 'proxy.example'],
     ['OKAVU_MEETING_ACTIONS_PER_HOUR', '0'],
     ['OKAVU_HEADERS_TIMEOUT_MS', 'soon'],
+    ['OKAVU_LOGIN_ADDRESS_MAX_DELAY_MS', '9000'],
+    ['OKAVU_MODERATOR_INTERVAL_MS', '0'],
+    ['OKAVU_HASH_CONCURRENCY', '65'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, ROOT)).toThrow(name);
   });
+});
+
+describe('the limits', () => {
+  const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+
+  it.each(Object.values(LIMIT_SETTINGS).map((s) => [s.env, s.default]))(
+    '%s is described in the README with its default %s',
+    (env, value) => {
+      const row = readme.split('\n').find((line) => line.startsWith(`| \`${env}\``));
+      expect(row?.split('|')[2]?.trim()).toBe(`\`${value}\``);
+    },
+  );
 });

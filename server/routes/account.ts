@@ -66,6 +66,9 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       throw err;
     }
     const outcome = ctx.signIns.finish(attempt, delegate !== null && matches);
+    // Past the address's ceiling a failure is answered late: a guesser there slows down,
+    // and the delegates behind the same address are not turned away.
+    if (outcome !== 'signed-in') await wait(ctx.signIns.failureDelay(attempt));
     if (outcome === 'limited') return refuse(TOO_MANY);
     if (outcome === 'failed' || !delegate) return refuse(INVALID_LOGIN);
     const caller = issueCaller(db, delegate.sr_id, null, ctx.sessionsPerDelegate);

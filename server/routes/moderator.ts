@@ -25,7 +25,8 @@ export const MODERATOR_PATH = '/moderator/qna';
 const FORM_LIMIT = 8 * 1024;
 /** Questions per page of the dashboard: a busy session has thousands. */
 export const QUESTIONS_PER_PAGE = 50;
-const TOO_MANY_KEYS = 'Too many wrong keys from this address. Please wait a minute and try again.';
+const TOO_MANY_KEYS =
+  'Too many wrong keys from this address. Please wait a few seconds and try again.';
 
 export interface ModeratorOptions {
   ctx: ServerContext;
@@ -262,15 +263,21 @@ export const moderatorRoutes: FastifyPluginAsync<ModeratorOptions> = async (
     const body = request.body;
     const fields =
       body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-    // Once too many wrong keys came from an address, no key is compared at all for a while.
-    // Counted per client as every other limit, an IPv6 /64 as one.
+    // Once too many wrong keys came from an address, its tries wait their turns, one a
+    // second: a guesser is slowed, and the moderator behind the same address still gets in.
+    // Only tries past the turns a connection can wait for are refused. Counted per client as
+    // every other limit, an IPv6 /64 as one.
     const client = clientKey(request.ip);
     if (ctx.moderatorKeys.isFull(client)) {
-      request.log.info('moderator key attempts over the limit');
-      return sendPage(reply, 429, keyForm(TOO_MANY_KEYS));
+      const wait = ctx.moderatorTurns.turn(client);
+      if (wait === null) {
+        request.log.info('moderator key tries over the limit');
+        return sendPage(reply, 429, keyForm(TOO_MANY_KEYS));
+      }
+      await new Promise((done) => setTimeout(done, wait));
     }
     if (!keyMatches(moderatorKey, fields.key)) {
-      ctx.moderatorKeys.take(client);
+      ctx.moderatorKeys.note(client);
       request.log.info('moderator key refused');
       return sendPage(reply, 403, keyForm('The moderator key is not right.'));
     }
