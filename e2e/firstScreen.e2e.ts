@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { emailField, passwordField } from './helpers';
+import { emailField, passwordField, signIn } from './helpers';
 
 const SCRIPTS = '/_expo/static/js/';
 const isStartUpPicture = (url: URL) => {
@@ -159,4 +159,28 @@ test('the page asks early for the pictures the sign-in screen draws, in the orde
     asked,
   );
   expect(initiators).toEqual(asked.map(() => ['link']));
+});
+
+test("the home screen draws its banner while the tiles' pictures are on their way, and asks for those first", async ({
+  page,
+}) => {
+  const release = await hold(page, (url) => url.pathname.includes('/homeicons/'));
+  await signIn(page);
+  const banner = page.getByTestId('home-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner.locator('img')).toHaveAttribute('src', /bannernew/);
+  // The page's own preloads of the sign-in pictures stand beside the home screen's.
+  const priorities = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('link[rel="preload"][as="image"][href]'), (link) => [
+      new URL((link as HTMLLinkElement).href).pathname.split('/').slice(-2).join('/'),
+      link.getAttribute('fetchpriority'),
+    ]),
+  );
+  const home = priorities.filter(([file]) => /^(homeicons|res)\/(?!splash|okavulogo)/.test(file!));
+  expect(home.filter(([file]) => file!.startsWith('homeicons/'))).toHaveLength(9);
+  expect(home.filter(([, priority]) => priority === 'low').map(([file]) => file)).toEqual([
+    expect.stringMatching(/^res\/bannernew/),
+  ]);
+  release();
+  await expect(page.getByTestId('home-picture-QA').locator('img')).toHaveAttribute('src', /q_n_a/);
 });
