@@ -161,7 +161,7 @@ test('the page asks early for the pictures the sign-in screen draws, in the orde
   expect(initiators).toEqual(asked.map(() => ['link']));
 });
 
-test("the home screen draws its banner while the tiles' pictures are on their way, and asks for those first", async ({
+test("the home screen draws its banner while the tiles' pictures are on their way, and asks for the small pictures first", async ({
   page,
 }) => {
   const release = await hold(page, (url) => url.pathname.includes('/homeicons/'));
@@ -176,11 +176,13 @@ test("the home screen draws its banner while the tiles' pictures are on their wa
       link.getAttribute('fetchpriority'),
     ]),
   );
-  const home = priorities.filter(([file]) => /^(homeicons|res)\/(?!splash|okavulogo)/.test(file!));
+  // The Menu button's icon and the nine tiles, each at high priority; nothing else of the home
+  // screen is preloaded.
+  const home = priorities.filter(([file]) => !/^res\/(splash|okavulogo)/.test(file!));
+  expect(home).toHaveLength(10);
   expect(home.filter(([file]) => file!.startsWith('homeicons/'))).toHaveLength(9);
-  expect(home.filter(([, priority]) => priority === 'low').map(([file]) => file)).toEqual([
-    expect.stringMatching(/^res\/bannernew/),
-  ]);
+  expect(home.filter(([file]) => file!.startsWith('icons/menu'))).toHaveLength(1);
+  expect(home.every(([, priority]) => priority === 'high')).toBe(true);
   release();
   await expect(page.getByTestId('home-picture-QA').locator('img')).toHaveAttribute('src', /q_n_a/);
 });

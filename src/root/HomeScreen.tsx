@@ -13,13 +13,13 @@ const LAYOUT = homeLayout(WINDOW.width);
 /** `grid`: the tiles row by row, left to right. */
 export function HomeScreen({ grid }: { grid: readonly (readonly HomeTile[])[] }) {
   const { nav } = useServices();
-  // Everything is drawn at once; the page asks for the Menu button's icon and the tiles before
-  // the large banner.
+  // Everything is drawn at once. The page asks for the Menu button's icon and the tiles first, at
+  // high priority, while the large banner is asked for as it is drawn. (A low priority for the
+  // banner kept the last picture in later on a slow link.)
   askPictures(
     [Images.icons.menu, ...grid.flat().map((tile) => Images.homeicons[tile.icon])],
     'high',
   );
-  askPictures([Images.banner], 'low');
   return (
     <View style={styles.root}>
       <ScreenHeader />
