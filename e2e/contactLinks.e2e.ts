@@ -1,7 +1,9 @@
-// The side menu after a dialler or mail link was used.
+// Dialler and mail links are links: the browser follows them itself, handing the address to the
+// dialler or the mail app, and no tab of their own is opened (a phone's browser would leave it
+// behind empty). The side menu works after one was used.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { button, signIn } from './helpers';
+import { button, recordHandedLinks, signIn } from './helpers';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -29,56 +31,48 @@ const PRESSES: [string, Press][] = [
 ];
 
 for (const [how, press] of PRESSES) {
-  test(`the Menu button opens the menu after a contact link was used by ${how}`, async ({
+  test(`a contact link used by ${how} is followed by the browser, and the Menu button works after it`, async ({
     page,
   }) => {
+    const handOffs = await recordHandedLinks(page);
+    const tabs: string[] = [];
+    page.context().on('page', (p) => tabs.push(p.url()));
     await signIn(page);
     await button(page, 'Contact Us').click();
     const card = page.getByRole('link', { name: 'Police : 999', exact: true });
-    await expect(card).toBeVisible();
-    const [dialled] = await Promise.all([
-      page.context().waitForEvent('request', (req) => req.url().startsWith('tel:')),
-      press(card),
-    ]);
-    expect(dialled.url()).toBe('tel:999');
+    await expect(card).toHaveAttribute('href', 'tel:999');
+    await press(card);
     // Time for whatever the press set going in the page.
     await page.waitForTimeout(500);
+    await expect
+      .poll(handOffs)
+      .toEqual({ handed: [{ href: 'tel:999', followed: true }], opened: [] });
+    expect(tabs).toEqual([]);
     await expect(heading(page, 'Contact Us')).toBeVisible();
     await menuWorks(page);
   });
 }
 
-test("the Menu button opens the menu after a profile's mobile and e-mail lines were used", async ({
+test("a profile's mobile and e-mail lines are followed by the browser, and the Menu button works after them", async ({
   page,
 }) => {
-  // The test browser hands mailto: to the system, whose answer line names the address; the
-  // demo address holds the demo password. Those opens are recorded instead, the rest go on.
-  await page.addInitScript(() => {
-    const open = window.open.bind(window);
-    const mails: string[] = [];
-    (window as unknown as { mails: string[] }).mails = mails;
-    window.open = (url?: string | URL, ...rest) => {
-      if (!String(url).startsWith('mailto:')) return open(url, ...rest);
-      mails.push(String(url));
-      return null;
-    };
-  });
+  const handOffs = await recordHandedLinks(page);
   await signIn(page);
   await page.getByTestId('tile-OneOnOneMeeting').click();
   const list = page.getByTestId('profile-list');
   await list.getByRole('button', { name: 'View Profile' }).first().click();
   const card = page.getByTestId('details-card');
   await expect(card).toBeVisible();
-  const [dialled] = await Promise.all([
-    page.context().waitForEvent('request', (req) => req.url().startsWith('tel:')),
-    card.getByRole('link', { name: /^Mobile No : / }).click(),
-  ]);
-  expect(dialled.url()).toMatch(/^tel:\+?\d+$/);
+  await card.getByRole('link', { name: /^Mobile No : / }).click();
   await card.getByRole('link', { name: /^Email : / }).click();
-  expect(await page.evaluate(() => (window as unknown as { mails: string[] }).mails)).toHaveLength(
-    1,
-  );
   await page.waitForTimeout(500);
+  await expect.poll(handOffs).toEqual({
+    handed: [
+      { href: expect.stringMatching(/^tel:\+?\d+$/), followed: true },
+      { href: expect.stringMatching(/^mailto:[^?]+@/), followed: true },
+    ],
+    opened: [],
+  });
   // The profile's bar leads back; the meetings screen's Menu button opens the menu.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(heading(page, 'B2B / One On One Meetings')).toBeVisible();

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, DEMO2, button, openMenu, settled, signIn, storedKeys } from './helpers';
+import {
+  DEMO,
+  DEMO2,
+  button,
+  openMenu,
+  recordHandedLinks,
+  settled,
+  signIn,
+  storedKeys,
+} from './helpers';
 import { Documents, StoreKeys } from '../src/wire/protocol';
 
 const shots = (name: string) => ({ path: `.e2e/screens/${name}.png` });
@@ -167,6 +176,7 @@ test('a day tour opens its booking page with the session identifier, which books
 });
 
 test('a contact card with a phone number dials it; other cards are no links', async ({ page }) => {
+  const handOffs = await recordHandedLinks(page);
   await signIn(page);
   await button(page, 'Contact Us').click();
   await expect(page.getByText('Police : 999', { exact: true })).toBeVisible();
@@ -183,13 +193,16 @@ test('a contact card with a phone number dials it; other cards are no links', as
     ['Police : 999', 'tel:999'],
     ['Registration desk : +267 680 0102', 'tel:+2676800102'],
   ]) {
-    // The dialler opens outside the page, which stays where it was.
-    const [dialled] = await Promise.all([
-      page.context().waitForEvent('request', (req) => req.url().startsWith('tel:')),
-      page.getByRole('link', { name, exact: true }).click(),
-    ]);
-    expect(dialled.url()).toBe(address);
+    // A link of its own, which the browser hands to the dialler.
+    await expect(page.getByRole('link', { name, exact: true })).toHaveAttribute('href', address);
+    await page.getByRole('link', { name, exact: true }).click();
   }
+  await expect
+    .poll(async () => (await handOffs()).handed)
+    .toEqual([
+      { href: 'tel:999', followed: true },
+      { href: 'tel:+2676800102', followed: true },
+    ]);
   // The dialler leaves the app where it was.
   await expect(heading(page, 'Contact Us')).toBeVisible();
 });

@@ -25,7 +25,7 @@ test('the app runs under its policy without a violation', async ({ page, baseURL
     .getAttribute('content');
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain(`connect-src ${baseURL}/`);
-  expect(policy).toContain(`img-src 'self' ${baseURL}/ data:`);
+  expect(policy).toContain(`img-src 'self' ${baseURL}/ https: data:`);
   // Screens with the server's pictures: sponsor logos, the day-tour banner, delegate photos.
   await openMenu(page);
   await button(page, 'Sponsors').click();
@@ -54,8 +54,13 @@ test.describe('against injected code', () => {
     // Another origin for the same loopback server: the policy stops it before any request.
     const elsewhere = baseURL!.replace('127.0.0.1', 'localhost');
     const lookup = `${elsewhere}${Documents.countries.path}`;
+    const httpsPicture = `${baseURL!.replace('http:', 'https:')}/hosted/photo.png`;
+    const asked: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/hosted/')) asked.push(req.url());
+    });
     const outcome = await page.evaluate(
-      async ({ other, lookup }) => {
+      async ({ other, lookup, httpsPicture }) => {
         const w = window as unknown as Record<string, unknown>;
         const inline = document.createElement('script');
         inline.textContent = 'window.__inline = true';
@@ -74,6 +79,12 @@ test.describe('against injected code', () => {
         picture.src = `${other}/picture.png`;
         document.body.appendChild(picture);
 
+        // Any https: address may hold a picture (the loopback server speaks no TLS: it fails to
+        // load, but the policy lets it be asked for).
+        const hosted = document.createElement('img');
+        hosted.src = httpsPicture;
+        document.body.appendChild(hosted);
+
         let fetched = 'sent';
         try {
           await fetch(lookup);
@@ -83,7 +94,7 @@ test.describe('against injected code', () => {
         await new Promise((r) => setTimeout(r, 300));
         return { inline: w.__inline ?? false, handler: w.__handler ?? false, fetched };
       },
-      { other: elsewhere, lookup },
+      { other: elsewhere, lookup, httpsPicture },
     );
     expect(outcome).toEqual({ inline: false, handler: false, fetched: 'refused' });
     const seen = await violations(page);
@@ -96,5 +107,7 @@ test.describe('against injected code', () => {
         `connect-src ${lookup}`,
       ]),
     );
+    expect(seen.filter((v) => v.includes('/hosted/'))).toEqual([]);
+    expect(asked).toEqual([httpsPicture]);
   });
 });

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { emailField, passwordField } from './helpers';
+import { emailField, passwordField, signIn } from './helpers';
 
 const SCRIPTS = '/_expo/static/js/';
 const isStartUpPicture = (url: URL) => {
@@ -159,4 +159,30 @@ test('the page asks early for the pictures the sign-in screen draws, in the orde
     asked,
   );
   expect(initiators).toEqual(asked.map(() => ['link']));
+});
+
+test("the home screen draws its banner while the tiles' pictures are on their way, and asks for the small pictures first", async ({
+  page,
+}) => {
+  const release = await hold(page, (url) => url.pathname.includes('/homeicons/'));
+  await signIn(page);
+  const banner = page.getByTestId('home-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner.locator('img')).toHaveAttribute('src', /bannernew/);
+  // The page's own preloads of the sign-in pictures stand beside the home screen's.
+  const priorities = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('link[rel="preload"][as="image"][href]'), (link) => [
+      new URL((link as HTMLLinkElement).href).pathname.split('/').slice(-2).join('/'),
+      link.getAttribute('fetchpriority'),
+    ]),
+  );
+  // The Menu button's icon and the nine tiles, each at high priority; nothing else of the home
+  // screen is preloaded.
+  const home = priorities.filter(([file]) => !/^res\/(splash|okavulogo)/.test(file!));
+  expect(home).toHaveLength(10);
+  expect(home.filter(([file]) => file!.startsWith('homeicons/'))).toHaveLength(9);
+  expect(home.filter(([file]) => file!.startsWith('icons/menu'))).toHaveLength(1);
+  expect(home.every(([, priority]) => priority === 'high')).toBe(true);
+  release();
+  await expect(page.getByTestId('home-picture-QA').locator('img')).toHaveAttribute('src', /q_n_a/);
 });

@@ -166,3 +166,59 @@ export async function settled(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** A dialler or mail link that the page let the browser follow, or not. */
+export interface HandedLink {
+  href: string;
+  /** Whether the browser was left to follow the link itself. */
+  followed: boolean;
+}
+
+/**
+ * Stands in for the phone's hand-off of tel: and mailto: links. A browser follows such a link by
+ * handing it to the dialler or the mail app; the test browser has neither and asks its user
+ * first, in a question that blocks the page and that nobody answers here. So each press on such
+ * a link is recorded, once the page has handled it, and the browser's own following is stopped.
+ * The links the page opens some other way (`window.open`) are recorded too.
+ */
+export async function recordHandedLinks(page: Page): Promise<
+  () => Promise<{
+    handed: HandedLink[];
+    opened: string[];
+  }>
+> {
+  await page.addInitScript(() => {
+    const handed: { href: string; followed: boolean }[] = [];
+    const opened: string[] = [];
+    Object.assign(window, { __handed: handed, __opened: opened });
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest) => {
+      opened.push(String(url));
+      return /^(tel|mailto):/.test(String(url)) ? null : open(url, ...rest);
+    };
+    // Caught first, on the way down: the page's own handlers stop the click on its way up. What
+    // they do to it shows once the click has been handled.
+    window.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href]');
+        const href = link?.getAttribute('href') ?? '';
+        if (!/^(tel|mailto):/.test(href)) return;
+        const stop = event.preventDefault.bind(event);
+        let prevented = false;
+        event.preventDefault = () => {
+          prevented = true;
+          stop();
+        };
+        stop();
+        setTimeout(() => handed.push({ href, followed: !prevented }), 0);
+      },
+      true,
+    );
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __handed: HandedLink[]; __opened: string[] };
+      return { handed: w.__handed.slice(), opened: w.__opened.slice() };
+    });
+}

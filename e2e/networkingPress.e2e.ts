@@ -2,7 +2,7 @@
 // thumb can hit, and a profile's e-mail and mobile lines that open mail and dialler.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, button, heldRequests, signIn, still } from './helpers';
+import { DEMO, button, heldRequests, recordHandedLinks, signIn, still } from './helpers';
 import { Scripts } from '../src/wire/protocol';
 
 const ATTENDEES = Scripts.attendeeList.path;
@@ -104,17 +104,8 @@ test('every control of the meetings, search and profile views is big enough to t
   await page.screenshot({ ...shots('view-profile-touch'), fullPage: true });
 });
 
-test("a profile's e-mail line opens mailto:, and its mobile line is pressable", async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+test("a profile's e-mail and mobile lines are links that the browser follows", async ({ page }) => {
+  const handOffs = await recordHandedLinks(page);
   await signIn(page, DEMO);
   const profile = page.waitForResponse((r) => new URL(r.url()).pathname === PROFILE);
   await openProfileOfFirstDelegate(page);
@@ -124,11 +115,16 @@ test("a profile's e-mail line opens mailto:, and its mobile line is pressable", 
   const mobile = card.getByRole('link', { name: /^Mobile No : / });
   await expect(email).toHaveText(`Email : ${details.email_id}`);
   await expect(mobile).toHaveText(`Mobile No : ${details.mobile_no}`);
-  // The web toolkit sends tel: to the page's own location, which a test browser cannot
-  // follow; the dialler's address is checked by the unit tests.
   await email.click();
-  const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-  expect(opened).toEqual([`mailto:${String(details.email_id).replace('+', '%2B')}`]);
+  await mobile.click();
+  const mail = `mailto:${String(details.email_id).replace('+', '%2B')}`;
+  await expect.poll(handOffs).toEqual({
+    handed: [
+      { href: mail, followed: true },
+      { href: expect.stringMatching(/^tel:\+?\d+$/), followed: true },
+    ],
+    opened: [],
+  });
   // The other lines are plain text.
   await expect(card.getByRole('link')).toHaveCount(2);
 });

@@ -83,6 +83,18 @@ const exported = template.replace(
   `${SCRIPTS.map((src) => `<script src="${src}" defer></script>`).join('')}\n</body>`,
 );
 
+/** The page's policy, directive by directive. */
+function policyOf(page: string): Record<string, string[]> {
+  const content = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1];
+  expect(content).toBeDefined();
+  return Object.fromEntries(
+    content!.split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
 describe('the first screens’ scripts and pictures in a built page', () => {
   let dir: string;
   let out: string;
@@ -127,9 +139,13 @@ describe('the first screens’ scripts and pictures in a built page', () => {
         '/assets/src/res/okavulogo@2x.9f.webp 2x, /assets/other/okavulogo@3x.x.webp 3x" />',
     ]);
     expect(page).toContain('background: url("/assets/src/res/splash.1a2b.png") center');
-    expect(page).toContain(
-      "connect-src https://www.example.org/ https://example.org/; img-src 'self' https://www.example.org/ https://example.org/ data:;",
-    );
+    expect(policyOf(page)).toEqual({
+      'script-src': ["'self'"],
+      'connect-src': ['https://www.example.org/', 'https://example.org/'],
+      'img-src': ["'self'", 'https://www.example.org/', 'https://example.org/', 'https:', 'data:'],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+    });
     expect(page).not.toContain('%OKAVU_');
     // Chromium's look-ahead stops at a policy in the page: every preload stands before it.
     const policyAt = page.indexOf('http-equiv="Content-Security-Policy"');
@@ -137,6 +153,14 @@ describe('the first screens’ scripts and pictures in a built page', () => {
     expect(page.lastIndexOf('rel="preload"')).toBeLessThan(policyAt);
     // The scripts themselves stay where they run, in page order.
     expect(page.indexOf(`<script src="${SCRIPTS[1]}" defer>`)).toBeGreaterThan(policyAt);
+  });
+
+  test('pictures come from any https: address; scripts and requests only from the bases', () => {
+    call('writePage', out, { bases: ['http://127.0.0.1:8018'], resDir: res });
+    const policy = policyOf(readFileSync(join(out, 'index.html'), 'utf8'));
+    expect(policy['img-src']).toEqual(["'self'", 'http://127.0.0.1:8018/', 'https:', 'data:']);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual(['http://127.0.0.1:8018/']);
   });
 
   test('a start-up picture at several densities is drawn at the one the screen asks for', () => {

@@ -2,11 +2,10 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextButton } from '../common/ui/TextButton';
 import { BUTTON_HEIGHT, Colors, TypeScale, Radius, Spacing, circle } from '../common/theme';
-import { photoName } from '../common/names';
+import { photoOrBlank } from '../common/ui/photo';
 import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
-import { Images } from '../res/images';
 import { ProfileModel } from './ProfileModel';
 
 export function ProfileScreen() {
@@ -18,9 +17,8 @@ export function ProfileScreen() {
       <ScreenHeader />
       <ScrollView contentContainerStyle={styles.content}>
         <Image
-          source={state.profile_pic ? { uri: state.profile_pic } : Images.blankProfile}
+          {...photoOrBlank(state.profile_pic, state.name)}
           style={styles.photo}
-          accessibilityLabel={photoName(state.name)}
           testID="profile-photo"
         />
         <TextButton

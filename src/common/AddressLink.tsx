@@ -8,12 +8,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { usePorts } from './Ports';
-import { webOnly } from './webKeys';
+import { isOpenableAddress, isWebAddress } from './browser';
+import { ON_WEB, webOnly } from './webKeys';
 
 /**
- * What opens a checked address (a number to dial, an e-mail to write) through the browser port.
- * In the browser it is a real link with the address, so Enter and the link's own menu work;
- * the press still goes through the port, and the link's default is then not followed as well.
+ * What opens a checked address (a number to dial, an e-mail to write). On the phone a press
+ * hands it to the system through the browser port. In the browser it is a real link with the
+ * address, and the browser's own following of the link hands it to the dialler or the mail app:
+ * nothing opens a tab of its own for it, which a phone's browser would leave behind empty. A web
+ * page opens through the port in the browser too.
  */
 export function AddressLink({
   address,
@@ -32,15 +35,20 @@ export function AddressLink({
   children: React.ReactNode;
 }) {
   const { browser } = usePorts();
+  // Only an address the port would open, too, becomes a link.
+  const href = isOpenableAddress(address) ? address : undefined;
   return (
     <Pressable
       onPress={(event?: GestureResponderEvent) => {
+        // In the browser the link itself hands on a dialler or mail address; a web page still
+        // opens beside the app, never in its place.
+        if (ON_WEB && !isWebAddress(address)) return;
         event?.preventDefault?.();
         void browser.open(address);
       }}
       accessibilityRole="link"
       accessibilityLabel={label}
-      {...webOnly({ href: address })}
+      {...webOnly(href ? { href } : {})}
       style={({ pressed }) => [style, pressed && styles.pressed]}
       hitSlop={hitSlop}
       testID={testID}

@@ -1,6 +1,6 @@
 // The Menu button and the title of the screen that shows, so that the focus
-// can go back to them: to the button when the side menu closes from the
-// keyboard, to the title when the busy overlay goes.
+// can go back to them: to the button when the side menu closes, to the title
+// when the busy overlay goes.
 interface Focusable {
   focus(): void;
 }
@@ -25,19 +25,4 @@ export function focusMenuButton(): void {
 
 export function focusScreenTitle(): void {
   current.title?.focus();
-}
-
-// Set when the side menu is closed from the keyboard: the focus goes back to the Menu
-// button once the page behind is within reach again.
-let closedFromKeys = false;
-
-export function markClosedFromKeys(): void {
-  closedFromKeys = true;
-}
-
-/** Whether the menu was closed from the keyboard since last asked. */
-export function takeClosedFromKeys(): boolean {
-  const was = closedFromKeys;
-  closedFromKeys = false;
-  return was;
 }

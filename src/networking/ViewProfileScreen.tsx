@@ -7,13 +7,12 @@ import { mailtoAddress, telAddress } from '../common/browser';
 import { BlueButton } from '../common/ui/BlueButton';
 import { Colors, TOUCH, TypeScale, Radius, Spacing, circle } from '../common/theme';
 import { KeyboardScrollView } from '../common/keyboardScroll';
-import { photoName } from '../common/names';
+import { photoOrBlank } from '../common/ui/photo';
 import type { RouteParamList } from '../common/navigation';
 import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
 import { useShownTitle } from '../common/useShownTitle';
-import { Images } from '../res/images';
 import { BusyIndicator } from './DirectoryParts';
 import { RadioGroup, type RadioOption } from './RadioGroup';
 import {
@@ -180,16 +179,10 @@ function ProfileBody({
 }) {
   const details = profile.delegate_details;
   // Only the empty text was meant as no photo; a missing or null address cannot be shown either.
-  const image = details.image ?? '';
-  const photo = image !== '' ? { uri: image } : Images.blankProfile;
+  const photo = photoOrBlank(details.image, details.full_name ?? '');
   return (
     <View style={styles.ground}>
-      <Image
-        source={photo}
-        style={styles.photo}
-        accessibilityLabel={photoName(details.full_name ?? '')}
-        testID="profile-photo"
-      />
+      <Image {...photo} style={styles.photo} testID="profile-photo" />
       <DetailsCard details={details} />
       {profile.venue_data.length > 0 && (
         <SlotSection

@@ -122,8 +122,9 @@ export class PushListeners {
     const { store, log } = this.deps;
     store.get(key).then(
       (value) => {
+        // Only an absent key holds nothing; the empty text was kept too.
         if (value === null) return;
-        if (value !== '') log.debug(`${label}: ${value}`);
+        log.debug(`${label}: ${value}`);
         store.remove(key).catch((e) => log.warn(`${key} not removed: ${describeError(e)}`));
       },
       (e) => log.warn(`${key} not read: ${describeError(e)}`),

@@ -5,7 +5,7 @@ import { WINDOW } from '../common/device';
 import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { Images } from '../res/images';
-import { useAllMarked } from '../res/pictureOrder';
+import { askPictures } from '../res/picturePriority';
 import { homeLayout, type HomeTile } from './homeLayout';
 
 const LAYOUT = homeLayout(WINDOW.width);
@@ -13,14 +13,19 @@ const LAYOUT = homeLayout(WINDOW.width);
 /** `grid`: the tiles row by row, left to right. */
 export function HomeScreen({ grid }: { grid: readonly (readonly HomeTile[])[] }) {
   const { nav } = useServices();
-  // The tiles first: the banner is asked for once they all have been.
-  const tiles = useAllMarked(grid.flat().map((tile) => tile.route));
+  // Everything is drawn at once. The page asks for the Menu button's icon and the tiles first, at
+  // high priority, while the large banner is asked for as it is drawn. (A low priority for the
+  // banner kept the last picture in later on a slow link.)
+  askPictures(
+    [Images.icons.menu, ...grid.flat().map((tile) => Images.homeicons[tile.icon])],
+    'high',
+  );
   return (
     <View style={styles.root}>
       <ScreenHeader />
       <ScrollView>
         <Image
-          source={tiles.all ? Images.banner : undefined}
+          source={Images.banner}
           style={styles.banner}
           testID="home-banner"
           resizeMode="contain"
@@ -39,7 +44,6 @@ export function HomeScreen({ grid }: { grid: readonly (readonly HomeTile[])[] })
                 >
                   <Image
                     source={Images.homeicons[tile.icon]}
-                    onLoadStart={() => tiles.mark(tile.route)}
                     style={styles.tile}
                     testID={`home-picture-${tile.route}`}
                     resizeMode="contain"

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { focusMenuButton, markClosedFromKeys, takeClosedFromKeys } from '../common/menuButton';
+import { useOutsidePress } from '../common/AppFrame';
+import { focusMenuButton } from '../common/menuButton';
 import { keepFocusInside, webOnly, type KeyEventLike } from '../common/webKeys';
 import { useServices } from '../services/Services';
 import { useScreenModel } from '../common/useScreenModel';
@@ -13,8 +14,8 @@ import { Colors, TypeScale, Spacing, circle } from '../common/theme';
 /**
  * In the browser the closed menu is inert: out of the tab order and of the
  * screen reader's tree. Opened, it takes the focus and keeps it (our own key
- * handler); Escape, or choosing the screen that shows, closes it and the
- * focus goes back to the Menu button.
+ * handler); Escape, or choosing the screen that shows, closes it. Whenever it
+ * closes over the same screen, the focus goes back to the Menu button.
  */
 export function SideMenu({
   entries,
@@ -34,16 +35,28 @@ export function SideMenu({
   // The closed menu's background is asked for last: when the menu first opens.
   const opened = useOnceTrue(open);
   const firstEntry = useRef<View>(null);
+  // The screen that showed when the menu opened; null while it is closed.
+  const openedOver = useRef<string | null>(null);
 
   useEffect(() => {
-    if (open) (firstEntry.current as unknown as HTMLElement | null)?.focus?.();
-    else if (takeClosedFromKeys()) requestAnimationFrame(focusMenuButton);
-  }, [open]);
+    if (open) {
+      if (openedOver.current !== null) return;
+      openedOver.current = shown ?? '';
+      (firstEntry.current as unknown as HTMLElement | null)?.focus?.();
+      return;
+    }
+    if (openedOver.current === null) return;
+    const sameScreen = openedOver.current === (shown ?? '');
+    openedOver.current = null;
+    // However the menu closed (Escape, a press beside it or on its entry of this screen, a
+    // swipe), the focus goes back to the Menu button once the page behind is within reach; a
+    // new screen gives it to its own title.
+    if (sameScreen) requestAnimationFrame(focusMenuButton);
+  }, [open, shown]);
 
-  const close = () => {
-    markClosedFromKeys();
-    onClose?.();
-  };
+  const close = () => onClose?.();
+  // A press beside the app's frame, where the drawer's own overlay does not reach, closes it too.
+  useOutsidePress(open && onClose ? onClose : null);
 
   const onKeyDown = (event: KeyEventLike) => {
     if (event.key === 'Escape') {

@@ -249,7 +249,10 @@ async function showProfile(params: ViewProfileParams, reply: object = profileAns
 describe('profile screen', () => {
   it('shows the blank photo, the name in bold and the eleven detail lines in order', async () => {
     await showProfile({ tab: 'profile_tab', delegate_id_receiver: '2' });
-    expect(screen.getByTestId('profile-photo').props.source).toBe(Images.blankProfile);
+    expect(screen.getByTestId('profile-photo').props).toMatchObject({
+      source: Images.blankProfile,
+      accessibilityLabel: 'No photo of Jonas Berg',
+    });
     const card = within(screen.getByTestId('details-card'));
     expect(card.getByText('Jonas Berg').props.style).toEqual(
       expect.arrayContaining([{ fontWeight: 'bold' }]),
@@ -284,7 +287,10 @@ describe('profile screen', () => {
         venue_data_booked: [slot(41), slot(42)],
       }),
     );
-    expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: PHOTO });
+    expect(screen.getByTestId('profile-photo').props).toMatchObject({
+      source: { uri: PHOTO },
+      accessibilityLabel: 'Photo of Jonas Berg',
+    });
     const booked = within(screen.getByTestId('booked-section'));
     expect(booked.getByText(' Booked Slot ')).toBeTruthy();
     expect(booked.queryAllByRole('button')).toHaveLength(0);

@@ -37,12 +37,16 @@ describe('steps when the code loads', () => {
     expect(h.log.lines).toEqual([]);
   });
 
-  it('drops an empty kept message without a log line', async () => {
-    const h = pushHarness({ lastNotification: '' });
+  it.each([
+    ['lastNotification', 'debug Last push message: '],
+    ['lastMessage', 'debug Last quick reply: '],
+  ])('an empty %s is a kept value: logged and removed', async (key, line) => {
+    const h = pushHarness({ [key]: '', fcm: 'kept-token-123' });
     h.listeners.load();
     await settle();
-    expect(h.store.snapshot()).toEqual({});
-    expect(h.log.lines).toEqual([]);
+    expect(h.store.ops.filter((o) => o.op !== 'get')).toEqual([{ op: 'remove', key }]);
+    expect(logText(h)).toEqual([line]);
+    expect(h.store.snapshot()).toEqual({ fcm: 'kept-token-123' });
   });
 
   it('a store that cannot be read leaves a warning, not a rejection', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import type { DrawerStatus } from '@react-navigation/native';
 import { SideMenu } from '../SideMenu';
@@ -36,23 +36,13 @@ describe("the side menu's background", () => {
 });
 
 describe("the home screen's banner", () => {
-  const routes = HOME_GRID.flat().map((tile) => tile.route);
-  const last = routes.at(-1)!;
-
-  it.each<[string, string[], boolean]>([
-    ['no tile asked for yet', [], false],
-    ['all tiles asked for but one', routes.slice(0, -1), false],
-    ['one tile reporting as often as there are tiles', routes.map(() => last), false],
-    ['every tile asked for', routes, true],
-    ['every tile asked for, some twice', [...routes, routes[0]!, last], true],
-  ])('is asked for after every tile: %s', (_label, loaded, shown) => {
+  it('is drawn in the first drawing, though no tile ever reports that it started loading', () => {
     renderWith(fakeServices(), <HomeScreen grid={HOME_GRID} />);
-    act(() => {
-      for (const route of loaded)
-        fireEvent(screen.getByTestId(`home-picture-${route}`), 'loadStart');
-    });
-    expect(screen.getByTestId('home-banner').props.source).toEqual(
-      shown ? Images.banner : undefined,
-    );
+    expect(screen.getByTestId('home-banner').props.source).toEqual(Images.banner);
+    for (const tile of HOME_GRID.flat()) {
+      expect(screen.getByTestId(`home-picture-${tile.route}`).props.source).toEqual(
+        Images.homeicons[tile.icon],
+      );
+    }
   });
 });

@@ -55,4 +55,16 @@ describe('profile view', () => {
     await screen.findByText('Ana');
     expect(screen.getByText(label)).toBeTruthy();
   });
+
+  it.each([
+    ['a photo address', { profile_pic: PHOTO }, { uri: PHOTO }, 'Photo of Ana'],
+    ['an empty photo address', { profile_pic: '' }, Images.blankProfile, 'No photo of Ana'],
+    ['no photo key', {}, Images.blankProfile, 'No photo of Ana'],
+  ])('with %s names the picture for what it shows', async (_, store, source, name) => {
+    renderWith(fakeServices({ name: 'Ana', ...store }), <ProfileScreen />);
+    await screen.findByText('Ana');
+    const photo = screen.getByTestId('profile-photo');
+    expect(photo.props.source).toEqual(source);
+    expect(photo.props.accessibilityLabel).toBe(name);
+  });
 });
