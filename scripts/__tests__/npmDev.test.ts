@@ -20,10 +20,11 @@ const gitStatus = () =>
 
 /** A developer's shell: Metro's debugger tools refuse to start inside a test runner. */
 function devEnv() {
-  const env = { ...process.env };
-  delete env.NODE_ENV;
-  delete env.JEST_WORKER_ID;
-  return env;
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => name !== 'NODE_ENV' && name !== 'JEST_WORKER_ID',
+    ),
+  );
 }
 
 describe('npm run dev', () => {
