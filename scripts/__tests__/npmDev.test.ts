@@ -19,7 +19,7 @@ const gitStatus = () =>
   execFileSync('git', ['status', '--porcelain'], { cwd: root, encoding: 'utf8' });
 
 /** A developer's shell: Metro's debugger tools refuse to start inside a test runner. */
-function devEnv(): Record<string, string | undefined> {
+function devEnv(): NodeJS.ProcessEnv {
   return Object.fromEntries(
     Object.entries(process.env).filter(
       ([name]) => name !== 'NODE_ENV' && name !== 'JEST_WORKER_ID',
