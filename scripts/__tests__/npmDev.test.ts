@@ -18,15 +18,6 @@ const root = resolve(__dirname, '..', '..');
 const gitStatus = () =>
   execFileSync('git', ['status', '--porcelain'], { cwd: root, encoding: 'utf8' });
 
-/** A developer's shell: Metro's debugger tools refuse to start inside a test runner. */
-function devEnv(): NodeJS.ProcessEnv {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([name]) => name !== 'NODE_ENV' && name !== 'JEST_WORKER_ID',
-    ),
-  );
-}
-
 describe('npm run dev', () => {
   let work: string;
   let npm: ChildProcess | undefined;
@@ -57,7 +48,13 @@ describe('npm run dev', () => {
       cwd: root,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...devEnv(), OKAVU_PORT: String(port), OKAVU_DB: join(work, 'okavu.sqlite') },
+      // A developer's shell: Metro's debugger tools refuse to start under NODE_ENV=test.
+      env: {
+        ...process.env,
+        NODE_ENV: 'development',
+        OKAVU_PORT: String(port),
+        OKAVU_DB: join(work, 'okavu.sqlite'),
+      },
     });
     npm = child;
     child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
