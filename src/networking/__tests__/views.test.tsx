@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, VirtualizedList, type ListRenderItem } from 'react-native';
+import { PixelRatio, StyleSheet, View, VirtualizedList, type ListRenderItem } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { DelegateItem, MeetingItem, SlotItem } from '../../api/schemas';
@@ -19,7 +19,7 @@ import {
   slot,
 } from '../../testing/networkingFixtures';
 import { renderWith } from '../../testing/render';
-import { AttendeeRow, AttendeesScreen } from '../AttendeesScreen';
+import { ATTENDEE_ROW_HEIGHT, AttendeeRow, AttendeesScreen } from '../AttendeesScreen';
 import { meetingRenderers } from '../MeetingRows';
 import { MeetingsScreen } from '../MeetingsScreen';
 import { SlotSection, ViewProfileScreen } from '../ViewProfileScreen';
@@ -64,6 +64,34 @@ describe('attendee row', () => {
     const photo = screen.getByTestId('row-photo');
     expect(photo.props.source).toEqual({ uri: PHOTO });
     expect(photo.props.style).toMatchObject({ width: 90, height: 90, borderRadius: 2 });
+  });
+
+  it('a row of the longest values keeps every line to one line, all within the fixed height', () => {
+    // Longer than any column of the directory holds.
+    const long = (what: string) => `${what} `.repeat(60);
+    renderRow(({ item }) => <AttendeeRow item={item} />, {
+      registration_no: '9'.repeat(200),
+      full_name: long('Name'),
+      company_name: long('Company'),
+      city_name: long('City'),
+      country_name: long('Country'),
+      profile_pic: PHOTO,
+    } as DelegateItem);
+    const card = screen.getByTestId('attendee-row');
+    const drawn = card.findAll((n) => (n.type as unknown) === 'Text');
+    expect(drawn.length).toBeGreaterThanOrEqual(5);
+    const cardStyle = StyleSheet.flatten(card.props.style);
+    const room = Number(cardStyle.height) - 2 * Number(cardStyle.padding);
+    let used = 0;
+    for (const line of drawn) {
+      expect(line.props.numberOfLines).toBe(1);
+      const { lineHeight } = StyleSheet.flatten(line.props.style);
+      expect(lineHeight).toBeGreaterThan(0);
+      used += Number(lineHeight) * PixelRatio.getFontScale();
+    }
+    expect(used).toBeLessThanOrEqual(room);
+    // The list places its rows at this height: the card and its gap.
+    expect(ATTENDEE_ROW_HEIGHT).toBeGreaterThan(Number(cardStyle.height));
   });
 
   it.each([null, ''])(
