@@ -3,6 +3,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const { TREE_SHAKING, withValidatorBundle } = require('./scripts/build-settings.js');
+const { checkedPickerItem, pickerItemFile } = require('./scripts/picker-shim.js');
 
 // Production exports drop unused exports; an explicit 0 in the environment wins.
 for (const [name, value] of Object.entries(TREE_SHAKING)) process.env[name] ??= value;
@@ -19,14 +20,15 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
 };
 
-const PICKER_ITEM = path.join('@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');
 const PICKER_ITEM_TOOLKIT = path.join(__dirname, 'src', 'shims', 'pickerItemToolkit.js');
+// Stops the build when the file is gone or takes more than the shim gives.
+const PICKER_ITEM = checkedPickerItem(pickerItemFile(__dirname), PICKER_ITEM_TOOLKIT);
 
 // The validator comes pre-bundled (npm run prebundle, which the build scripts run).
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  // The toolkit's own Babel plugin has already turned the name into the toolkit's index.
-  const toolkit = moduleName === 'react-native-web' || moduleName === 'react-native-web/dist/index';
-  if (toolkit && context.originModulePath.endsWith(PICKER_ITEM)) {
+  // react-native-web's own Babel plugin has already turned the name into its index.
+  const rnw = moduleName === 'react-native-web' || moduleName === 'react-native-web/dist/index';
+  if (rnw && context.originModulePath === PICKER_ITEM) {
     return { type: 'sourceFile', filePath: PICKER_ITEM_TOOLKIT };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);

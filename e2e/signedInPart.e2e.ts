@@ -2,6 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
 import { DEMO, button, emailField, passwordField } from './helpers';
+import { DEFAULT_PARTS, EAGER_HINT } from '../scripts/web-scripts.mjs';
 
 const PART = /\/_expo\/static\/js\/web\/AppDrawer-[0-9a-f]+\.js$/;
 
@@ -49,6 +50,25 @@ test('the first load stays within its bound: the scripts the page names, gzip -9
     bytes += gzipSync(await (await page.request.get(src)).body(), { level: 9 }).length;
   }
   expect(bytes).toBeLessThanOrEqual(FIRST_LOAD_GZIP_BOUND);
+});
+
+// The build cuts the first load into parts that compile side by side: a cut that quietly failed
+// would leave one script, and the first screen as slow as without the step.
+test('the first load comes as the parts the build cuts it into, each marked and none most of it', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]!);
+  expect(scripts).toHaveLength(DEFAULT_PARTS);
+  const sizes: number[] = [];
+  for (const src of scripts) {
+    const code = await (await page.request.get(src)).text();
+    expect(code.startsWith(EAGER_HINT)).toBe(true);
+    sizes.push(code.length);
+  }
+  const whole = sizes.reduce((sum, n) => sum + n, 0);
+  // The largest part holds react-dom's renderer, about a third of the whole.
+  expect(Math.max(...sizes)).toBeLessThan(whole / 2);
 });
 
 test('a LOGIN that finds the part on its way asks for the home pictures meanwhile: icon and tiles, then the banner', async ({

@@ -358,8 +358,9 @@ export class Drawing {
     );
   }
 
-  png(opts?: PngOptions): Buffer {
-    return renderPng(this.svg(), opts);
+  /** The drawing as PNG, at its own size or scaled to `size`. */
+  png(opts?: PngOptions, size?: Size): Buffer {
+    return renderPng(this.svg(size), opts);
   }
 
   pixels(size?: Size): Pixels {

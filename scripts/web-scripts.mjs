@@ -29,6 +29,11 @@ const WEB_JS = '/_expo/static/js/web/';
 const TRAILERS = ['//# sourceMappingURL=', '//# debugId='];
 const isTrailer = (line) => TRAILERS.some((start) => line.startsWith(start));
 
+/** How many parts a script of `total` bytes is cut into: one for each minBytes, at most `parts`. */
+export function partCount(total, parts, minBytes) {
+  return Math.max(1, Math.min(parts, Math.floor(total / minBytes)));
+}
+
 /**
  * Where to cut statements (of these sizes) into at most `parts` runs of about equal bytes: each
  * run takes its share of what is left, so that one long statement does not starve the next run.
@@ -36,7 +41,7 @@ const isTrailer = (line) => TRAILERS.some((start) => line.startsWith(start));
  */
 export function cutPoints(sizes, parts, minBytes) {
   const total = sizes.reduce((s, n) => s + n, 0);
-  const count = Math.max(1, Math.min(parts, Math.floor(total / minBytes)));
+  const count = partCount(total, parts, minBytes);
   const cuts = [];
   let left = total;
   let run = 0;
@@ -107,6 +112,17 @@ function prepareScript(dir, name, parts, minBytes) {
       .slice(from, starts[i + 1] ?? lines.length)
       .reduce((sum, l) => sum + Buffer.byteLength(l) + 1, 0),
   );
+  // The largest module of the app's first load (react-dom's renderer) holds about a third of it.
+  // One statement of more than half is a bundle that Metro no longer writes a module a line:
+  // the cut would leave it one part, as slow as no cut at all, and the build stops instead.
+  const total = sizes.reduce((sum, n) => sum + n, 0);
+  const largest = Math.max(...sizes);
+  if (partCount(total, parts, minBytes) > 1 && largest > total / 2) {
+    throw new Error(
+      `web scripts: ${name} cannot be cut: one statement holds ${largest} of its ${total} bytes ` +
+        '(Metro writes each module on a line of its own no more?)',
+    );
+  }
   const bounds = [0, ...cutPoints(sizes, parts, minBytes).map((i) => starts[i]), lines.length];
   const stem = name.slice(0, -'.js'.length);
   rmSync(file);

@@ -2,96 +2,20 @@
 // process it started is left.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import {
+  answers,
+  descendants,
+  exited,
+  freePort,
+  portIsFree,
+  stillRunning,
+  until,
+  type Proc,
+} from './processKit';
 
 const root = resolve(__dirname, '..', '..');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.once('error', () => done(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
-  });
-}
-
-interface Proc {
-  pid: number;
-  ppid: number;
-  zombie: boolean;
-  command: string;
-}
-
-function processes(): Proc[] {
-  const out = execFileSync('ps', ['-eo', 'pid=,ppid=,stat=,args='], { encoding: 'utf8' });
-  return out
-    .split('\n')
-    .map((line) => line.trim().match(/^(\d+)\s+(\d+)\s+(\S+)\s*(.*)$/))
-    .filter((m): m is RegExpMatchArray => m !== null)
-    .map((m) => ({
-      pid: Number(m[1]),
-      ppid: Number(m[2]),
-      zombie: (m[3] ?? '').startsWith('Z'),
-      command: m[4] ?? '',
-    }));
-}
-
-/** The living processes below pid. */
-function descendants(pid: number): Proc[] {
-  const all = processes();
-  const found: Proc[] = [];
-  let parents = new Set([pid]);
-  while (parents.size > 0) {
-    const children = all.filter((p) => parents.has(p.ppid));
-    found.push(...children);
-    parents = new Set(children.map((p) => p.pid));
-  }
-  return found.filter((p) => !p.zombie);
-}
-
-/** Which of these processes still run (a zombie has ended). */
-function stillRunning(procs: Proc[]): Proc[] {
-  const now = new Map(processes().map((p) => [p.pid, p]));
-  return procs.filter((p) => {
-    const q = now.get(p.pid);
-    return q !== undefined && !q.zombie && q.command === p.command;
-  });
-}
-
-async function until(what: string, ms: number, check: () => boolean | Promise<boolean>) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function answers(port: number): Promise<boolean> {
-  try {
-    return (await fetch(`http://127.0.0.1:${port}/`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-function exited(child: ChildProcess): Promise<void> {
-  return new Promise((done) => {
-    if (child.exitCode !== null || child.signalCode !== null) done();
-    else child.once('exit', () => done());
-  });
-}
 
 describe('npm start stops everything it started', () => {
   let work: string;

@@ -229,6 +229,12 @@ describe('the web export scripts', () => {
       },
       /loads none of the scripts/,
     ],
+    [
+      // A serializer that stops putting each module on a line of its own.
+      'whose bundle is written on one line',
+      (o) => writeExport(o, [LINES.join('')]),
+      /cannot be cut: one statement holds/,
+    ],
   ])('fails loudly on an export %s, and leaves its files as they were', (_, make, message) => {
     make(out);
     const files = () =>

@@ -42,6 +42,8 @@ export interface Picture {
    * build reads from app.json, which must be PNG: one file at the drawing's size.
    */
   app?: AppUse;
+  /** A platform file's own size, when it is not the drawing's: the drawing scaled to fit it. */
+  fileSize?: Size;
 }
 
 const BLUE = '#383d74';
@@ -443,6 +445,17 @@ export const PICTURES: readonly Picture[] = [
   pic('assets/adaptive-icon', [1024, 1024], 'white', adaptiveIcon),
   pic('assets/favicon', [48, 48], 'transparent', favicon),
   pic('assets/notification-icon', [96, 96], 'white', notificationIcon),
+  // The web app manifest's icons and the Apple touch icon: the app icon, smaller.
+  ...(
+    [
+      ['public/icons/icon-192', 192],
+      ['public/icons/icon-512', 512],
+      ['public/icons/apple-touch-icon', 180],
+    ] as const
+  ).map(([file, side]) => ({
+    ...pic(file, [1024, 1024], 'opaque', appIcon),
+    fileSize: square(side),
+  })),
 ];
 
 export function drawing(p: Picture): Drawing {

@@ -14,7 +14,10 @@ export interface Output {
 
 /** React Native's names for a picture's densities: name.webp, name@2x.webp, name@3x.webp. */
 export function outputs(p: Picture): Output[] {
-  if (!p.app) return [{ path: `${p.file}.png`, width: p.width, height: p.height, format: 'png' }];
+  if (!p.app) {
+    const { width, height } = p.fileSize ?? p;
+    return [{ path: `${p.file}.png`, width, height, format: 'png' }];
+  }
   const { shown } = p.app;
   return DENSITIES.map((scale) => ({
     path: `${p.file}${scale === 1 ? '' : `@${scale}x`}.webp`,

@@ -14,7 +14,9 @@ export async function writePicture(p: Picture): Promise<Written[]> {
   const d = drawing(p);
   return Promise.all(
     outputs(p).map(async (out): Promise<Written> => {
-      if (out.format === 'png') return { ...out, bytes: d.png({ compact: true }), psnr: Infinity };
+      if (out.format === 'png') {
+        return { ...out, bytes: d.png({ compact: true }, p.fileSize), psnr: Infinity };
+      }
       const pixels = d.pixels(out);
       // The app tints white glyphs, and their edges must stay white: every pixel is kept.
       const enc: Encoded = await encodeWebp(pixels, { lossless: p.kind === 'white' });

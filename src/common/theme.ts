@@ -65,6 +65,13 @@ export const TypeScale = {
 } as const;
 
 /**
+ * The line heights of the lines beside a card's photo in a list whose cards are all one height
+ * (the attendees), by the kind of line (`rowText` of the card): a card is as high as the lines it
+ * holds, summed from these entries.
+ */
+export const RowLineHeight = { blue: 18, bold: 20, line: 17 } as const;
+
+/**
  * Space around and between boxes (paddings and margins), smallest first. Most steps are 2
  * apart; the usual gap of 10 and its half and one and a half stand among them.
  */

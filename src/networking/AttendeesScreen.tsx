@@ -1,7 +1,13 @@
 import React from 'react';
-import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { DelegateItem } from '../api/schemas';
-import { cardHeightIn, cardSlotHeight, RowCard, rowText } from '../common/ui/RowCard';
+import {
+  cardHeightIn,
+  FixedLines,
+  fixedSlotHeight,
+  RowCard,
+  type FixedLine,
+} from '../common/ui/RowCard';
 import type { RenderRow } from '../common/ui/rowScroller.types';
 import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
@@ -12,11 +18,17 @@ import { BusyIndicator, DirectoryList } from './DirectoryParts';
 import { SearchDialog } from './SearchDialog';
 import { Colors } from '../common/theme';
 
-// Each of the five lines has a line height of its own, so every card is as high and the list
-// places its rows without measuring them. The text grows with the phone's font scale, read once.
-const LINE = { blue: 18, bold: 20, line: 17 };
-const LINES_HEIGHT = Math.ceil((LINE.blue + LINE.bold + 3 * LINE.line) * PixelRatio.getFontScale());
-export const ATTENDEE_ROW_HEIGHT = cardSlotHeight(LINES_HEIGHT);
+/** The five lines beside the photo, top to bottom; the card's height is theirs. */
+export const ATTENDEE_LINES: readonly FixedLine<DelegateItem>[] = [
+  { kind: 'blue', text: (item) => `OKAVU-${item.registration_no ?? ''}` },
+  { kind: 'bold', text: displayName },
+  { kind: 'line', text: (item) => item.company_name ?? '' },
+  { kind: 'line', text: (item) => item.city_name ?? '' },
+  { kind: 'line', text: (item) => item.country_name ?? '' },
+];
+export const ATTENDEE_ROW_HEIGHT = fixedSlotHeight(ATTENDEE_LINES);
+
+const rowStyles = StyleSheet.create({ card: { height: cardHeightIn(ATTENDEE_ROW_HEIGHT) } });
 
 /** One attendee card: no action. Drawn again only when its row changes, not at every list change. */
 export const AttendeeRow = React.memo(function AttendeeRow({ item }: { item: DelegateItem }) {
@@ -27,28 +39,9 @@ export const AttendeeRow = React.memo(function AttendeeRow({ item }: { item: Del
       style={rowStyles.card}
       testID="attendee-row"
     >
-      <Text style={[rowText.blue, rowStyles.blue]}>{`OKAVU-${item.registration_no ?? ''}`}</Text>
-      <Text style={[rowText.bold, rowStyles.bold]} numberOfLines={1}>
-        {displayName(item)}
-      </Text>
-      <Text style={[rowText.line, rowStyles.line]} numberOfLines={1}>
-        {item.company_name ?? ''}
-      </Text>
-      <Text style={[rowText.line, rowStyles.line]} numberOfLines={1}>
-        {item.city_name ?? ''}
-      </Text>
-      <Text style={[rowText.line, rowStyles.line]} numberOfLines={1}>
-        {item.country_name ?? ''}
-      </Text>
+      <FixedLines lines={ATTENDEE_LINES} item={item} />
     </RowCard>
   );
-});
-
-const rowStyles = StyleSheet.create({
-  card: { height: cardHeightIn(ATTENDEE_ROW_HEIGHT) },
-  blue: { lineHeight: LINE.blue },
-  bold: { lineHeight: LINE.bold },
-  line: { lineHeight: LINE.line },
 });
 
 const renderItem: RenderRow<DelegateItem> = ({ item }) => <AttendeeRow item={item} />;

@@ -161,3 +161,16 @@ export async function settle(): Promise<void> {
 }
 
 export const GENERIC = 'Something went wrong, please try again later.';
+
+/** A little over the time a list waits before it draws its next batch of rows (50 ms). */
+export const LIST_BATCH_MS = 60;
+
+/**
+ * Lets the timers due within `ms` run too: the tab view draws the pages that are not open one
+ * tick after it shows, and a list draws its further rows in a later batch.
+ */
+export async function settleTimers(ms = 0): Promise<void> {
+  await settle();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await settle();
+}

@@ -1,8 +1,16 @@
 import React from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  PixelRatio,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Images } from '../../res/images';
 import { photoName } from '../names';
-import { Colors, TypeScale, Radius, Spacing } from '../theme';
+import { Colors, TypeScale, Radius, RowLineHeight, Spacing } from '../theme';
 import { photoOf } from './photo';
 
 /** The delegate's photo at 90 × 90, or the blank picture at 100 × 100. */
@@ -70,6 +78,46 @@ export const rowText = StyleSheet.create({
   bold: { fontWeight: 'bold', fontSize: TypeScale.large, color: Colors.text },
   line: { fontSize: TypeScale.compact, color: Colors.textMuted },
 });
+
+export type RowLineKind = keyof typeof rowText;
+
+/** One line of a card of fixed height: its kind, and its text for a row. */
+export interface FixedLine<T> {
+  kind: RowLineKind;
+  text: (item: T) => string;
+}
+
+const fixedLine = StyleSheet.create({
+  blue: { lineHeight: RowLineHeight.blue },
+  bold: { lineHeight: RowLineHeight.bold },
+  line: { lineHeight: RowLineHeight.line },
+});
+
+/**
+ * The height of a card's slot in a list, its gap included, for cards that draw these lines and
+ * nothing else (`FixedLines`). The text grows with the phone's font scale, read once.
+ */
+export function fixedSlotHeight(lines: readonly FixedLine<never>[]): number {
+  const sum = lines.reduce((total, line) => total + RowLineHeight[line.kind], 0);
+  return cardSlotHeight(Math.ceil(sum * PixelRatio.getFontScale()));
+}
+
+/**
+ * The lines of a card of fixed height, each held to one line and cut at the end, at the line
+ * height that `fixedSlotHeight` counted: a line added to the table makes the card higher, and
+ * no value, however long, makes one taller than counted.
+ */
+export function FixedLines<T>({ lines, item }: { lines: readonly FixedLine<T>[]; item: T }) {
+  return (
+    <>
+      {lines.map((line, i) => (
+        <Text key={i} style={[rowText[line.kind], fixedLine[line.kind]]} numberOfLines={1}>
+          {line.text(item)}
+        </Text>
+      ))}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {

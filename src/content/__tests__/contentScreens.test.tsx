@@ -9,7 +9,7 @@ import { DayToursScreen } from '../DayToursScreen';
 import { ExhibitorsScreen } from '../ExhibitorsScreen';
 import { SponsorsScreen } from '../SponsorsScreen';
 import { TOUCH } from '../../common/theme';
-import { fakeServices, settle, type FakeServices } from '../../testing/fakes';
+import { fakeServices, settle, settleTimers, type FakeServices } from '../../testing/fakes';
 import { renderWith } from '../../testing/render';
 import {
   CONTACTS,
@@ -71,9 +71,11 @@ describe('congress theme', () => {
 describe('congress tabs on a window 360 wide', () => {
   it.each([4, 8])(
     'lay %d tabs in one row that does not scroll, each its share of the window',
-    (n) => {
+    async (n) => {
       const tabs = [OVERVIEW_TAB, ...dayTabs(23, 22 + n - 1)];
       const view = renderWith(fakeServices(), <CongressTabs tabs={tabs} renderTab={() => null} />);
+      // The pages that are not open are drawn a tick later.
+      await act(() => settleTimers());
       const bar = view.UNSAFE_getByType(TabBar).props;
       expect(bar.scrollEnabled).toBe(false);
       const tab = flat({ props: { style: bar.tabStyle } });

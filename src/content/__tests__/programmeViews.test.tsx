@@ -1,4 +1,5 @@
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TabBar } from 'react-native-tab-view';
@@ -7,7 +8,14 @@ import { TabHeading } from '../CongressTabs';
 import { ProgrammeScheduleScreen, renderDetail } from '../ProgrammeScheduleScreen';
 import { SpeakerDialog } from '../SpeakerDialog';
 import { Images } from '../../res/images';
-import { fakeServices, GENERIC, settle, type FakeServices } from '../../testing/fakes';
+import {
+  fakeServices,
+  GENERIC,
+  LIST_BATCH_MS,
+  settle,
+  settleTimers,
+  type FakeServices,
+} from '../../testing/fakes';
 import {
   ANA,
   BEN,
@@ -29,14 +37,22 @@ async function show(ui: React.ReactElement, path: string, reply: Reply) {
   s.server.reply(path, reply);
   const view = renderWith(s, ui);
   await act(settle);
+  // The pages that are not open are drawn a tick later, their lists' rows a batch later.
+  await act(() => settleTimers(LIST_BATCH_MS));
   return { s, view };
 }
 
-/** Presses a tab and lets the pager draw its page, as it does one tick after start. */
+/** Presses a tab and lets the pager draw its page, and the page's list its rows. */
 async function openTab(name: string) {
   fireEvent.press(screen.getByLabelText(name));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(() => settleTimers(LIST_BATCH_MS));
   expect(screen.getByLabelText(name).props.accessibilityState).toMatchObject({ selected: true });
+}
+
+/** A press whose state change draws the screen's lists again, each in its batches. */
+async function pressAndDraw(element: ReactTestInstance) {
+  fireEvent.press(element);
+  await act(() => settleTimers(LIST_BATCH_MS));
 }
 
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
@@ -172,12 +188,12 @@ describe('agenda screen', () => {
     await show(<AgendaSpeakersScreen />, SPEAKERS_PATH, { json: speakersDoc() });
     await openTab('WED 26');
     const wednesday = within(screen.getByTestId('speakers-day-26'));
-    fireEvent.press(wednesday.getAllByTestId('read-more-Ana Silva')[0]!);
+    await pressAndDraw(wednesday.getAllByTestId('read-more-Ana Silva')[0]!);
     expect(screen.getByText(ANA.description)).toBeTruthy();
     expect(screen.getByTestId('speaker-dialog-photo').props.source).toEqual({ uri: ANA.image });
-    fireEvent.press(screen.getByLabelText('Close'));
+    await pressAndDraw(screen.getByLabelText('Close'));
     expect(screen.queryByText(ANA.description)).toBeNull();
-    fireEvent.press(wednesday.getByTestId('read-more-Ben Okafor'));
+    await pressAndDraw(wednesday.getByTestId('read-more-Ben Okafor'));
     expect(screen.getByText(BEN.description)).toBeTruthy();
     expect(screen.queryByText(ANA.description)).toBeNull();
     expect(screen.queryByTestId('speaker-dialog-photo')).toBeNull();

@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, View, VirtualizedList, type ListRenderItem } from 'react-native';
+import { PixelRatio, StyleSheet, View, VirtualizedList, type ListRenderItem } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { DelegateItem, MeetingItem, SlotItem } from '../../api/schemas';
 import type { ViewProfileParams } from '../../common/navigation';
 import { Images } from '../../res/images';
-import { fakeServices, settle } from '../../testing/fakes';
+import { fakeServices, LIST_BATCH_MS, settleTimers } from '../../testing/fakes';
 import {
   COUNTRIES,
   PATHS,
@@ -19,19 +19,20 @@ import {
   slot,
 } from '../../testing/networkingFixtures';
 import { renderWith } from '../../testing/render';
-import { AttendeeRow, AttendeesScreen } from '../AttendeesScreen';
+import { ATTENDEE_ROW_HEIGHT, AttendeeRow, AttendeesScreen } from '../AttendeesScreen';
 import { meetingRenderers } from '../MeetingRows';
 import { MeetingsScreen } from '../MeetingsScreen';
 import { SlotSection, ViewProfileScreen } from '../ViewProfileScreen';
 
 const pending = { pending: true } as const;
 
-/** Answers applied, and the tab view's unfocused scenes drawn (they follow a zero delay). */
+/**
+ * Answers applied, the tab view's unfocused scenes drawn (they follow a zero delay) and the
+ * lists' next batch of rows drawn, inside act(): a batch left pending would land outside it.
+ */
 async function drawn() {
   await act(async () => {
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await settle();
+    for (let batch = 0; batch < 3; batch++) await settleTimers(LIST_BATCH_MS);
   });
 }
 const PHOTO = 'https://www.okavu.test/uploads/photos/9.png';
@@ -64,6 +65,34 @@ describe('attendee row', () => {
     const photo = screen.getByTestId('row-photo');
     expect(photo.props.source).toEqual({ uri: PHOTO });
     expect(photo.props.style).toMatchObject({ width: 90, height: 90, borderRadius: 2 });
+  });
+
+  it('a row of the longest values keeps every line to one line, all within the fixed height', () => {
+    // Longer than any column of the directory holds.
+    const long = (what: string) => `${what} `.repeat(60);
+    renderRow(({ item }) => <AttendeeRow item={item} />, {
+      registration_no: '9'.repeat(200),
+      full_name: long('Name'),
+      company_name: long('Company'),
+      city_name: long('City'),
+      country_name: long('Country'),
+      profile_pic: PHOTO,
+    } as DelegateItem);
+    const card = screen.getByTestId('attendee-row');
+    const drawn = card.findAll((n) => (n.type as unknown) === 'Text');
+    expect(drawn.length).toBeGreaterThanOrEqual(5);
+    const cardStyle = StyleSheet.flatten(card.props.style);
+    const room = Number(cardStyle.height) - 2 * Number(cardStyle.padding);
+    let used = 0;
+    for (const line of drawn) {
+      expect(line.props.numberOfLines).toBe(1);
+      const { lineHeight } = StyleSheet.flatten(line.props.style);
+      expect(lineHeight).toBeGreaterThan(0);
+      used += Number(lineHeight) * PixelRatio.getFontScale();
+    }
+    expect(used).toBeLessThanOrEqual(room);
+    // The list places its rows at this height: the card and its gap.
+    expect(ATTENDEE_ROW_HEIGHT).toBeGreaterThan(Number(cardStyle.height));
   });
 
   it.each([null, ''])(
@@ -242,7 +271,7 @@ async function showProfile(params: ViewProfileParams, reply: object = profileAns
   const s = fakeServices({ deligate_id: '7' });
   s.server.reply(PATHS.profile, reply as never);
   renderWith(s, <ViewProfileScreen route={{ params }} />);
-  await act(settle);
+  await drawn();
   return s;
 }
 
@@ -413,7 +442,7 @@ const listOf = (testID: string) => screen.getByTestId(testID, { includeHiddenEle
 describe('attendees screen', () => {
   it('before the first answer: busy indicator, the header with 0 and no footer', async () => {
     renderWith(directory(PATHS.attendees, pending), <AttendeesScreen />);
-    await act(settle);
+    await drawn();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByText(' Total Attendees : 0')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
@@ -422,7 +451,7 @@ describe('attendees screen', () => {
   it('lists a page in a virtualised list and asks the next page with Load More', async () => {
     const s = directory(PATHS.attendees, page(25, rows(1, 10)));
     renderWith(s, <AttendeesScreen />);
-    await act(settle);
+    await drawn();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText(' Total Attendees : 25')).toBeTruthy();
     expect(screen.UNSAFE_getByType(VirtualizedList).props.data).toHaveLength(10);
@@ -434,7 +463,7 @@ describe('attendees screen', () => {
 
   it('names each row by its place in the list, so that a row can be found and focused', async () => {
     renderWith(directory(PATHS.attendees, page(25, rows(1, 10))), <AttendeesScreen />);
-    await act(settle);
+    await drawn();
     const cell = screen.UNSAFE_root.find(
       (n) => typeof n.type === 'string' && n.props.nativeID === 'attendee-list-row-3',
     );
@@ -444,7 +473,7 @@ describe('attendees screen', () => {
   it('Load More keeps its look; while its page is on its way the busy indicator shows and a second press is refused', async () => {
     const s = directory(PATHS.attendees, page(25, rows(1, 10)));
     renderWith(s, <AttendeesScreen />);
-    await act(settle);
+    await drawn();
     s.server.reply(PATHS.attendees, pending);
     const more = () => screen.getByRole('button', { name: 'Load More' });
     const look = () => [more().props.accessibilityState, StyleSheet.flatten(more().props.style)];
@@ -459,7 +488,7 @@ describe('attendees screen', () => {
   it("the dialog's Search is not refused while a search is on its way: the dialog closes and page 1 goes again", async () => {
     const s = directory(PATHS.attendees, page(0, []));
     renderWith(s, <AttendeesScreen />);
-    await act(settle);
+    await drawn();
     s.server.reply(PATHS.attendees, pending, pending);
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.press(screen.getByTestId('search-submit'));
@@ -472,7 +501,7 @@ describe('attendees screen', () => {
 
   it('a refusal shows only the message box', async () => {
     renderWith(directory(PATHS.attendees, refused('Directory closed')), <AttendeesScreen />);
-    await act(settle);
+    await drawn();
     expect(screen.getByText('Directory closed')).toBeTruthy();
     expect(screen.queryByTestId('list-header')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
@@ -481,7 +510,7 @@ describe('attendees screen', () => {
   it('the search dialog holds the field and both pickers, and searches with them', async () => {
     const s = directory(PATHS.attendees, page(0, []));
     renderWith(s, <AttendeesScreen />);
-    await act(settle);
+    await drawn();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     const dialog = within(screen.getByTestId('search-dialog'));
     fireEvent.changeText(dialog.getByLabelText('Name or Company'), 'Jonas');
@@ -507,7 +536,7 @@ describe('attendees screen', () => {
 
   it('Close shuts the dialog and keeps what was typed', async () => {
     renderWith(directory(PATHS.attendees, page(0, [])), <AttendeesScreen />);
-    await act(settle);
+    await drawn();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(screen.getByLabelText('Name or Company'), 'Berg');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
