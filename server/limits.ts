@@ -212,6 +212,18 @@ export interface ServerLimits {
   idleTimeoutMs: number;
   /** Open connections per client address; those past it are closed. */
   connectionsPerAddress: number;
+
+  // --- connection places, picture decoding and profile views
+  /** All open connections; never more than three quarters of the descriptors, read at start. */
+  maxConnections: number;
+  /** Connections that have not yet sent a whole request, overall and per client address. */
+  unfinishedConnections: number;
+  unfinishedPerAddress: number;
+  /** Pictures decoded at once, and uploads that may wait for a turn. */
+  decodeConcurrency: number;
+  decodeQueue: number;
+  /** Delegate profiles one delegate opens in an hour. */
+  profileViewsPerHour: number;
 }
 
 const DAY_MS = 24 * 60 * 60_000;
@@ -239,6 +251,19 @@ export const DEFAULT_LIMITS: ServerLimits = {
   idleTimeoutMs: 10_000,
   // A venue's delegates all come from its one address.
   connectionsPerAddress: 2000,
+
+  // --- connection places, picture decoding and profile views
+  // A congress's delegates with a few connections each.
+  maxConnections: 8000,
+  // A rush at a venue's address sends its requests at once; slow ones are cut in 10 s anyway.
+  unfinishedConnections: 2000,
+  unfinishedPerAddress: 500,
+  // A 16-megapixel picture takes some 64 MB while it is decoded, and a thread of the pool that
+  // the password hashes also use.
+  decodeConcurrency: 1,
+  decodeQueue: 64,
+  // Far more than anyone opens by hand.
+  profileViewsPerHour: 300,
 };
 
 export const daysToMs = (days: number) => days * DAY_MS;

@@ -60,7 +60,7 @@ export async function decodePhoto(bytes: Buffer): Promise<Decoded> {
   ) {
     return {
       ok: false,
-      message: `The picture is ${meta.width} × ${meta.height} pixels; please choose one of at most ${MAX_PHOTO_SIDE} × ${MAX_PHOTO_SIDE}.`,
+      message: `The picture is ${meta.width} × ${meta.height} pixels; please choose one of at most ${MAX_PHOTO_PIXELS / 1_000_000} megapixels and at most ${MAX_PHOTO_SIDE} pixels on each side.`,
     };
   }
   try {

@@ -43,6 +43,14 @@ export interface Settings {
   callerCheck: boolean;
   /** The proxies believed about the client's address: their addresses, a hop count, or none. */
   trustProxy: string[] | number | false;
+
+  // --- connection places, picture decoding and profile views
+  maxConnections: number;
+  unfinishedConnections: number;
+  unfinishedPerAddress: number;
+  decodeConcurrency: number;
+  decodeQueue: number;
+  profileViewsPerHour: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'okavu2018';
@@ -171,5 +179,13 @@ export function readSettings(env: Env, root: string): Settings {
     cookieDomain: env.OKAVU_COOKIE_DOMAIN ? env.OKAVU_COOKIE_DOMAIN : null,
     callerCheck: callerCheck(env),
     trustProxy: trustProxy(env),
+
+    // --- connection places, picture decoding and profile views
+    maxConnections: positive(env, 'OKAVU_MAX_CONNECTIONS', D.maxConnections),
+    unfinishedConnections: positive(env, 'OKAVU_UNFINISHED_CONNECTIONS', D.unfinishedConnections),
+    unfinishedPerAddress: positive(env, 'OKAVU_UNFINISHED_PER_ADDRESS', D.unfinishedPerAddress),
+    decodeConcurrency: positive(env, 'OKAVU_PICTURE_DECODES', D.decodeConcurrency, 64),
+    decodeQueue: positive(env, 'OKAVU_PICTURE_QUEUE', D.decodeQueue, 10_000),
+    profileViewsPerHour: positive(env, 'OKAVU_PROFILE_VIEWS_PER_HOUR', D.profileViewsPerHour),
   };
 }

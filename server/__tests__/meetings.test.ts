@@ -2,7 +2,13 @@ import { parse } from '../../src/api/validator';
 import { Endpoints } from '../../src/api/endpoints';
 import { Refusal } from '../../src/api/schemas';
 import { openDatabase, type Db } from '../db';
-import { NO_MEETING, NO_OPEN_REQUEST, NOT_APPROVED, performAction } from '../meetings';
+import {
+  NO_MEETING,
+  NO_OPEN_REQUEST,
+  NOT_APPROVED,
+  performAction,
+  UNKNOWN_DELEGATE,
+} from '../meetings';
 import type { RequestKind } from '../../src/wire/protocol';
 import { MEETING_DAYS, MEETING_ROOMS, MEETING_TIMES, TABLES_PER_ROOM } from '../meetingSeed';
 import {
@@ -822,7 +828,9 @@ describe('profiles between delegates', () => {
               if (answer.status !== 200 && related) missing.push(label);
               if (answer.status !== 200) {
                 expect(answer.data).toEqual({});
-                expect([NO_OPEN_REQUEST, NO_MEETING]).toContain(answer.message);
+                // Nothing joins U, who is not approved, to anyone: U is hidden as unknown.
+                if (other === U) expect(answer.message).toBe(UNKNOWN_DELEGATE);
+                else expect([NO_OPEN_REQUEST, NO_MEETING]).toContain(answer.message);
               }
             }),
           );

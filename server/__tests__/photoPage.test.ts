@@ -190,14 +190,16 @@ describe('photo page', () => {
     ['30000 × 30000', declaredPng(30_000, 30_000)],
     ['5000 × 100', declaredPng(5000, 100)],
     ['4000 × 4096, over 16 megapixels', declaredPng(4000, 4096)],
+    ['4096 × 4096, over 16 megapixels', declaredPng(4096, 4096)],
   ])('refuses a PNG of %s pixels with its size, and stores nothing', async (label, bytes) => {
     const before = photoOfDemo2();
     const res = await upload(`?session_id=${sessionId}`, [
       { name: 'photo', filename: 'bomb.png', contentType: 'image/png', content: bytes },
     ]);
     expect(res.statusCode).toBe(415);
+    // Both limits, as they are: 4096 × 4096 itself is over 16 megapixels.
     expect(res.body).toContain(
-      `${label.split(',')[0]} pixels; please choose one of at most 4096 × 4096`,
+      `${label.split(',')[0]} pixels; please choose one of at most 16 megapixels and at most 4096 pixels on each side.`,
     );
     expect(res.body).toContain('<form');
     expect(photoOfDemo2()).toBe(before);

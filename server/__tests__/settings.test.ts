@@ -33,6 +33,13 @@ describe('settings', () => {
       cookieDomain: null,
       callerCheck: true,
       trustProxy: false,
+      // connection places, picture decoding and profile views
+      maxConnections: 8000,
+      unfinishedConnections: 2000,
+      unfinishedPerAddress: 500,
+      decodeConcurrency: 1,
+      decodeQueue: 64,
+      profileViewsPerHour: 300,
     });
   });
 
@@ -68,6 +75,12 @@ describe('settings', () => {
         OKAVU_COOKIE_DOMAIN: 'okavu.example',
         OKAVU_CALLER_CHECK: 'off',
         OKAVU_TRUST_PROXY: '10.0.0.0/8, loopback,2001:db8::1',
+        OKAVU_MAX_CONNECTIONS: '3000',
+        OKAVU_UNFINISHED_CONNECTIONS: '400',
+        OKAVU_UNFINISHED_PER_ADDRESS: '40',
+        OKAVU_PICTURE_DECODES: '2',
+        OKAVU_PICTURE_QUEUE: '16',
+        OKAVU_PROFILE_VIEWS_PER_HOUR: '120',
       },
       ROOT,
     );
@@ -100,6 +113,12 @@ describe('settings', () => {
       cookieDomain: 'okavu.example',
       callerCheck: false,
       trustProxy: ['10.0.0.0/8', 'loopback', '2001:db8::1'],
+      maxConnections: 3000,
+      unfinishedConnections: 400,
+      unfinishedPerAddress: 40,
+      decodeConcurrency: 2,
+      decodeQueue: 16,
+      profileViewsPerHour: 120,
     });
   });
 

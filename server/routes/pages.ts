@@ -3,7 +3,8 @@ import type { FastifyError, FastifyReply } from 'fastify';
 import type { RouteGroup } from '../context';
 import { displayName, findDelegateById, PHOTO_PATH_PREFIX, type DelegateRow } from '../delegates';
 import { html, type Html } from '../html';
-import { decodePhoto, MAX_PHOTO_BYTES, saveUpload } from '../photos';
+import { QueueFull } from '../limits';
+import { decodePhoto, MAX_PHOTO_BYTES, saveUpload, type Decoded } from '../photos';
 import {
   delegateOfSession,
   pageErrorHandler,
@@ -33,6 +34,7 @@ function photoMarkup(delegate: DelegateRow): Html {
 }
 
 const MAX_MEGABYTES = MAX_PHOTO_BYTES / (1024 * 1024);
+const BUSY = 'The server is busy with other pictures. Please try again in a moment.';
 const TOO_MANY_UPLOADS = 'You have uploaded many pictures in a short time. Please try again later.';
 
 function uploadForm(
@@ -98,8 +100,11 @@ export const pageRoutes: RouteGroup = async (app, { ctx }) => {
     // Refused before the upload is read: nothing is stored for an unknown session.
     if (!delegate || sessionId === null)
       return sessionNotKnown(reply, 'this page from your profile');
+    // Turned away before the upload is read or counted while the decoding queue is full.
+    const owner = String(delegate.sr_id);
+    if (!ctx.decoding.hasRoom(owner)) return uploadForm(reply, 503, delegate, sessionId, BUSY);
     // Counted per delegate, so a fresh session does not start the count again.
-    if (!ctx.uploads.take(String(delegate.sr_id))) {
+    if (!ctx.uploads.take(owner)) {
       return uploadForm(reply, 429, delegate, sessionId, TOO_MANY_UPLOADS);
     }
 
@@ -130,7 +135,15 @@ export const pageRoutes: RouteGroup = async (app, { ctx }) => {
     if (bytes === null || bytes.length === 0) {
       return uploadForm(reply, 400, delegate, sessionId, 'Please choose a picture.');
     }
-    const picture = await decodePhoto(bytes);
+    const upload = bytes;
+    let picture: Decoded;
+    try {
+      // A decoded picture takes width × height × 4 bytes: a few at a time, not all that come.
+      picture = await ctx.decoding.run(() => decodePhoto(upload), owner);
+    } catch (err) {
+      if (err instanceof QueueFull) return uploadForm(reply, 503, delegate, sessionId, BUSY);
+      throw err;
+    }
     if (!picture.ok) return uploadForm(reply, 415, delegate, sessionId, picture.message);
 
     await saveUpload(db, ctx.photoDir, delegate.sr_id, picture.bytes, picture.kind);
