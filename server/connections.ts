@@ -105,6 +105,11 @@ export class Holders<T> {
   }
 }
 
+function first<T>(items: Iterable<T>): T | undefined {
+  for (const item of items) return item;
+  return undefined;
+}
+
 function expectsBody(request: IncomingMessage): boolean {
   const length = request.headers['content-length'];
   return (
@@ -161,17 +166,16 @@ export class ConnectionGuard {
     return null;
   }
 
-  /** Makes room among the unfinished connections for one more from `key`. */
-  private roomUnfinished(key: string): void {
-    if (this.unfinished.count(key) >= this.limits.unfinishedPerAddress) {
-      const oldest = this.unfinished.of(key)[Symbol.iterator]().next();
-      if (!oldest.done) this.evict(oldest.value);
+  /** Counts a connection as unfinished, then brings the unfinished back within their ceilings. */
+  private addUnfinished(key: string, socket: Socket): void {
+    this.unfinished.add(key, socket);
+    if (this.unfinished.count(key) > this.limits.unfinishedPerAddress) {
+      this.evict(first(this.unfinished.of(key)) as Socket);
     }
-    if (this.unfinished.total >= this.limits.unfinishedConnections) {
-      const largest = this.unfinished.largest();
-      const oldest =
-        largest === null ? null : this.unfinished.of(largest)[Symbol.iterator]().next();
-      if (oldest && !oldest.done) this.evict(oldest.value);
+    if (this.unfinished.total > this.limits.unfinishedConnections) {
+      // The newcomer counted: an address that just came is never the one that loses.
+      const largest = this.unfinished.largest() as string;
+      this.evict(first(this.unfinished.of(largest)) as Socket);
     }
   }
 
@@ -191,10 +195,9 @@ export class ConnectionGuard {
       }
       this.evict(idle);
     }
-    this.roomUnfinished(key);
     this.keys.set(socket, key);
     this.open.add(key, socket);
-    this.unfinished.add(key, socket);
+    this.addUnfinished(key, socket);
     socket.once('close', () => this.forget(socket));
   }
 
@@ -217,10 +220,7 @@ export class ConnectionGuard {
       return;
     }
     // A body is still to come: a later request on the connection counts again until it has.
-    if (!this.unfinished.has(key, socket)) {
-      this.roomUnfinished(key);
-      this.unfinished.add(key, socket);
-    }
+    if (!this.unfinished.has(key, socket)) this.addUnfinished(key, socket);
     request.once('end', whole);
   }
 }
