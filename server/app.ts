@@ -11,7 +11,7 @@ import { ConnectionGuard, connectionCeiling, descriptorLimit } from './connectio
 import type { ServerContext } from './context';
 import type { Db } from './db';
 import { DEFAULT_LIMITS, WindowCounter, WorkQueue, type ServerLimits } from './limits';
-import { sweepOrphanUploads } from './photos';
+import { clearIncoming, sweepOrphanUploads } from './photos';
 import { deleteIdleSessions } from './sessions';
 import { SignInGuard } from './signIns';
 import {
@@ -174,6 +174,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // What a crash or a long stop left behind: photo files without their row, idle sessions.
   app.addHook('onReady', async () => {
+    await clearIncoming(ctx.photoDir);
     const swept = await sweepOrphanUploads(ctx.db, ctx.photoDir);
     const expired = deleteIdleSessions(ctx.db, ctx.sessionIdleMs);
     if (swept > 0 || expired > 0) {
@@ -187,6 +188,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onRequest', (_request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');
     done();
+  });
+
+  app.addHook('onClose', async () => {
+    await clearIncoming(ctx.photoDir);
   });
 
   // Only the app's own origins may read answers from another origin's page: a same-origin

@@ -261,7 +261,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   // A 16-megapixel picture takes some 64 MB while it is decoded, and a thread of the pool that
   // the password hashes also use.
   decodeConcurrency: 1,
-  decodeQueue: 64,
+  decodeQueue: 128,
   // Far more than anyone opens by hand.
   profileViewsPerHour: 300,
 };

@@ -231,7 +231,7 @@ describe('photo page', () => {
     expect(photoOfDemo2()).toBe(before);
   });
 
-  it('keeps a picture as wide as allowed, 4096 × 1000', async () => {
+  it('keeps a picture as wide as allowed, 4096 × 1000, at 1024 × 250', async () => {
     const wide = await sharp({
       create: { width: 4096, height: 1000, channels: 3, background: '#383d74' },
     })
@@ -241,7 +241,10 @@ describe('photo page', () => {
       { name: 'photo', filename: 'wide.png', contentType: 'image/png', content: wide },
     ]);
     expect(res.statusCode).toBe(200);
-    expect(readdirSync(server.photoDir)).toHaveLength(1);
+    const kept = readdirSync(server.photoDir);
+    expect(kept).toHaveLength(1);
+    const { width, height } = await sharp(join(server.photoDir, kept[0]!)).metadata();
+    expect([width, height]).toEqual([1024, 250]);
   });
 
   it.each([

@@ -38,7 +38,7 @@ describe('settings', () => {
       unfinishedConnections: 2000,
       unfinishedPerAddress: 500,
       decodeConcurrency: 1,
-      decodeQueue: 64,
+      decodeQueue: 128,
       profileViewsPerHour: 300,
     });
   });

@@ -4,7 +4,14 @@ import type { RouteGroup } from '../context';
 import { displayName, findDelegateById, PHOTO_PATH_PREFIX, type DelegateRow } from '../delegates';
 import { html, type Html } from '../html';
 import { QueueFull } from '../limits';
-import { decodePhoto, MAX_PHOTO_BYTES, saveUpload, type Decoded } from '../photos';
+import {
+  decodePhoto,
+  dropIncoming,
+  MAX_PHOTO_BYTES,
+  receiveUpload,
+  saveUpload,
+  type Decoded,
+} from '../photos';
 import {
   delegateOfSession,
   pageErrorHandler,
@@ -108,10 +115,10 @@ export const pageRoutes: RouteGroup = async (app, { ctx }) => {
       return uploadForm(reply, 429, delegate, sessionId, TOO_MANY_UPLOADS);
     }
 
-    let bytes: Buffer | null = null;
+    let received: { path: string; size: number } | null = null;
     try {
       const part = request.isMultipart() ? await request.file() : undefined;
-      if (part) bytes = await part.toBuffer();
+      if (part) received = await receiveUpload(ctx.photoDir, part.file);
     } catch (err) {
       const code = (err as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -132,17 +139,26 @@ export const pageRoutes: RouteGroup = async (app, { ctx }) => {
         'The upload could not be read. Please try again.',
       );
     }
-    if (bytes === null || bytes.length === 0) {
+    if (received === null || received.size === 0) {
+      if (received) await dropIncoming(received.path);
       return uploadForm(reply, 400, delegate, sessionId, 'Please choose a picture.');
     }
-    const upload = bytes;
+    const upload = received.path;
+    // The wait for a turn is no idle connection: the idle time-out holds off until the answer.
+    const socket = request.raw.socket as { timeout?: number; setTimeout?: (ms: number) => void };
+    const idleMs = socket.timeout ?? 0;
+    socket.setTimeout?.(0);
     let picture: Decoded;
     try {
-      // A decoded picture takes width × height × 4 bytes: a few at a time, not all that come.
+      // A decoded picture takes width × height × 4 bytes: one or two at a time, not all that
+      // come; the others wait on disk.
       picture = await ctx.decoding.run(() => decodePhoto(upload), owner);
     } catch (err) {
       if (err instanceof QueueFull) return uploadForm(reply, 503, delegate, sessionId, BUSY);
       throw err;
+    } finally {
+      socket.setTimeout?.(idleMs);
+      await dropIncoming(upload);
     }
     if (!picture.ok) return uploadForm(reply, 415, delegate, sessionId, picture.message);
 
