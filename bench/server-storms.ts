@@ -4,8 +4,10 @@
 //     delegates sign in over and over; prints the server's RSS (before, peak, after) and the
 //     sign-in latencies during the storm.
 //   npx tsx bench/server-storms.ts --case slow [--addresses 22] [--per-address 1100] [--seconds 30]
-//     that many slow connections from each of 127.0.0.2… (headers never finished, reopened
-//     when cut), while a fresh address asks every half second; prints what it was answered.
+//     [--reopen yes|no]
+//     that many slow connections from each of 127.0.0.2… (headers never finished, reopened as
+//     fast as they are cut unless --reopen no), while a fresh address asks every half second;
+//     prints what it was answered.
 // The server runs as a child with default settings and a fresh database in a temporary folder.
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
@@ -32,6 +34,7 @@ const { values: args } = parseArgs({
     'per-address': { type: 'string', default: '1100' },
     seconds: { type: 'string', default: '30' },
     format: { type: 'string', default: 'jpeg' },
+    reopen: { type: 'string', default: 'yes' },
   },
 });
 const bounded = (text: string, max: number) => Math.max(1, Math.min(max, Number(text) || 1));
@@ -284,6 +287,7 @@ async function slow(): Promise<void> {
           String(port),
           String(perAddress),
           String(seconds + 15),
+          args.reopen === 'no' ? 'no' : 'yes',
           ...half,
         ],
         { stdio: ['ignore', 'pipe', 'inherit'] },

@@ -1,10 +1,10 @@
 // Helper of server-storms.ts: holds slow connections to a loopback server from the given
 // addresses, each sending a request's headers a byte at a time and never ending them, and
-// opening a new one whenever the server closes one. Prints JSON counts each second.
-// node bench/slow-clients.mjs PORT PER_ADDRESS SECONDS ADDRESS...
+// with REOPEN "yes" opening a new one whenever the server closes one. Prints JSON counts each
+// second.  node bench/slow-clients.mjs PORT PER_ADDRESS SECONDS REOPEN ADDRESS...
 import { connect } from 'node:net';
 
-const [portText, perText, secondsText, ...addresses] = process.argv.slice(2);
+const [portText, perText, secondsText, reopen, ...addresses] = process.argv.slice(2);
 const port = Number(portText);
 const perAddress = Number(perText);
 const until = Date.now() + Number(secondsText) * 1000;
@@ -30,7 +30,7 @@ function hold(address) {
       closed += 1;
     }
     // Keeps the pressure on: a place the server took back is asked for again.
-    setTimeout(() => hold(address), 50);
+    if (reopen === 'yes') setTimeout(() => hold(address), 50);
   });
   const drip = setInterval(() => {
     if (socket.writable) socket.write('a');
