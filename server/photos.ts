@@ -63,13 +63,12 @@ async function headOf(input: Buffer | string): Promise<Buffer> {
  */
 export async function decodePhoto(input: Buffer | string): Promise<Decoded> {
   const notAPicture = { ok: false as const, message: 'This file is not a PNG or JPEG picture.' };
-  const bytes = input;
   const kind = sniffImage(await headOf(input));
   if (kind === null) return notAPicture;
   const options = { limitInputPixels: MAX_PHOTO_PIXELS, failOn: 'error' as const };
   let meta: Metadata;
   try {
-    meta = await sharp(bytes, { ...options, limitInputPixels: false }).metadata();
+    meta = await sharp(input, { ...options, limitInputPixels: false }).metadata();
   } catch {
     return notAPicture;
   }
@@ -88,7 +87,7 @@ export async function decodePhoto(input: Buffer | string): Promise<Decoded> {
     // Turned upright as the camera meant it, since the orientation tag goes with the metadata,
     // and kept at most STORED_PHOTO_SIDE on its longer side: a JPEG is then decoded at a
     // fraction of its size, and a 16-megapixel picture takes a few MB rather than 64.
-    const image = sharp(bytes, { ...options, autoOrient: true }).resize(
+    const image = sharp(input, { ...options, autoOrient: true }).resize(
       STORED_PHOTO_SIDE,
       STORED_PHOTO_SIDE,
       { fit: 'inside', withoutEnlargement: true },

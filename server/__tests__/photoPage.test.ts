@@ -247,6 +247,24 @@ describe('photo page', () => {
     expect([width, height]).toEqual([1024, 250]);
   });
 
+  it('keeps a photo upright as the camera meant it, without its orientation tag', async () => {
+    // 300 × 100 as stored, to be turned a quarter clockwise.
+    const turned = await sharp({
+      create: { width: 300, height: 100, channels: 3, background: '#383d74' },
+    })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    expect((await sharp(turned).metadata()).orientation).toBe(6);
+    const res = await upload(`?session_id=${sessionId}`, [
+      { name: 'photo', filename: 'turned.jpg', contentType: 'image/jpeg', content: turned },
+    ]);
+    expect(res.statusCode).toBe(200);
+    const name = findDelegateByEmail(server.db, DEMO2)!.photo_file!;
+    const kept = await sharp(join(server.photoDir, name)).metadata();
+    expect([kept.width, kept.height, kept.orientation]).toEqual([100, 300, undefined]);
+  });
+
   it.each([
     ['PNG', () => PNG_BYTES, 'image/png', /^up-[0-9a-f]{32}\.png$/],
     ['JPEG', () => JPEG_BYTES, 'image/jpeg', /^up-[0-9a-f]{32}\.jpg$/],

@@ -8,6 +8,7 @@ import {
   decodePhoto,
   dropIncoming,
   MAX_PHOTO_BYTES,
+  MAX_PHOTO_PIXELS,
   receiveUpload,
   saveUpload,
   type Decoded,
@@ -65,7 +66,10 @@ function uploadForm(
       <form method="post" enctype="multipart/form-data" action="${action}">
         <label for="photo">${label}</label>
         <input id="photo" type="file" name="photo" accept="image/png,image/jpeg" required />
-        <p class="hint">A PNG or JPEG picture of at most ${MAX_MEGABYTES} MB.</p>
+        <p class="hint">
+          A PNG or JPEG picture of at most ${MAX_MEGABYTES} MB and ${MAX_PHOTO_PIXELS / 1_000_000}
+          megapixels.
+        </p>
         <button class="button" type="submit">Upload</button>
       </form>
     </div>`,
