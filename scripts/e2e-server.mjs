@@ -30,14 +30,15 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     OKAVU_DIST: dist,
     OKAVU_DB: path.join(dataDir, 'okavu.sqlite'),
     OKAVU_MODERATOR_KEY: 'e2e-moderator-key-okavu2018',
-    // Every browser test signs in, asks, likes and uploads from this one address, for a
-    // few delegates, many times a run.
+    // Every browser test signs in, asks, likes, uploads and opens profiles from this one
+    // address, for a few delegates, many times a run.
     OKAVU_LOGIN_FAILURES: '1000',
     OKAVU_LOGIN_ADDRESS_FAILURES: '10000',
     OKAVU_UPLOADS_PER_HOUR: '1000',
     OKAVU_RESETS_PER_HOUR: '1000',
     OKAVU_QUESTIONS_PER_MINUTE: '1000',
     OKAVU_LIKES_PER_MINUTE: '1000',
+    OKAVU_PROFILE_VIEWS_PER_HOUR: '10000',
     // The same few delegates sign in, and renew their sessions, in many browser contexts at once.
     OKAVU_LOGINS_PER_ACCOUNT: '10000',
     OKAVU_SESSIONS_PER_DELEGATE: '1000',

@@ -293,6 +293,8 @@ function startServer(dbFile: string, serverPort: number): Promise<void> {
     // measures the server's throughput, not its per-delegate limits.
     OKAVU_QUESTIONS_PER_MINUTE: process.env.OKAVU_QUESTIONS_PER_MINUTE || '1000',
     OKAVU_LIKES_PER_MINUTE: process.env.OKAVU_LIKES_PER_MINUTE || '1000',
+    // Each delegate opens a profile about once a second, far past a person's hourly bound.
+    OKAVU_PROFILE_VIEWS_PER_HOUR: process.env.OKAVU_PROFILE_VIEWS_PER_HOUR || '1000000',
     // Every delegate connects from this one address, each with a connection of its own.
     OKAVU_CONNECTIONS_PER_ADDRESS: String(USERS + 50),
   };

@@ -5,9 +5,9 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { createServer, type RequestListener, type Server } from 'node:http';
-import { clientKey } from './addresses';
 import { installCallerCheck } from './callers';
 import { installCompression } from './compression';
+import { ConnectionGuard, connectionCeiling, descriptorLimit } from './connections';
 import type { ServerContext } from './context';
 import type { Db } from './db';
 import {
@@ -18,7 +18,7 @@ import {
   WorkQueue,
   type ServerLimits,
 } from './limits';
-import { sweepOrphanUploads } from './photos';
+import { clearIncoming, sweepOrphanUploads } from './photos';
 import { deleteIdleSessions } from './sessions';
 import { SignInGuard } from './signIns';
 import {
@@ -93,8 +93,8 @@ function loggerConfig(logger: LoggerOptions | false | undefined): FastifyServerO
 
 /** The congress server, not yet listening; `listen()` or `inject()` loads its plugins. */
 /**
- * The HTTP server: a request must arrive whole in time, an idle connection closes, and one
- * client address holds at most so many connections (the ones past it are closed at once).
+ * The HTTP server: a request must arrive whole in time, an idle connection closes, and the
+ * connections are held to their ceilings (`connections.ts`).
  */
 function httpServer(limits: ServerLimits) {
   return (handler: RequestListener): Server => {
@@ -114,21 +114,12 @@ function httpServer(limits: ServerLimits) {
       handler,
     );
     server.setTimeout(limits.idleTimeoutMs);
-    const open = new Map<string, number>();
-    server.on('connection', (socket) => {
-      const key = clientKey(socket.remoteAddress);
-      const count = (open.get(key) ?? 0) + 1;
-      if (count > limits.connectionsPerAddress) {
-        socket.destroy();
-        return;
-      }
-      open.set(key, count);
-      socket.once('close', () => {
-        const left = (open.get(key) ?? 1) - 1;
-        if (left === 0) open.delete(key);
-        else open.set(key, left);
-      });
-    });
+    new ConnectionGuard({
+      maxConnections: connectionCeiling(limits.maxConnections, descriptorLimit()),
+      connectionsPerAddress: limits.connectionsPerAddress,
+      unfinishedConnections: limits.unfinishedConnections,
+      unfinishedPerAddress: limits.unfinishedPerAddress,
+    }).attach(server);
     return server;
   };
 }
@@ -190,15 +181,30 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       domain: options.cookieDomain ?? null,
       maxAgeMs: limits.sessionIdleMs,
     },
+    decoding: new WorkQueue(limits.decodeConcurrency, limits.decodeQueue),
+    profileViews: new WindowCounter(limits.profileViewsPerHour, 60 * 60_000),
   };
 
   // What a crash or a long stop left behind: photo files without their row, idle sessions.
   app.addHook('onReady', async () => {
+    await clearIncoming(ctx.photoDir);
     const swept = await sweepOrphanUploads(ctx.db, ctx.photoDir);
     const expired = deleteIdleSessions(ctx.db, ctx.sessionIdleMs);
     if (swept > 0 || expired > 0) {
       app.log.info({ orphanPhotos: swept, idleSessions: expired }, 'cleaned up at start');
     }
+  });
+
+  // Every answer declares its type; no browser is to guess another (a script, a page). Added
+  // before the CORS hook, which answers a preflight itself; the framework's own refusals of
+  // an address it cannot read set it in `sendFrameworkError`.
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    done();
+  });
+
+  app.addHook('onClose', async () => {
+    await clearIncoming(ctx.photoDir);
   });
 
   // Only the app's own origins may read answers from another origin's page: a same-origin
@@ -216,11 +222,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installJsonBodies(app);
   installScriptRequestRules(app, origins);
   installCompression(app);
-  // Every answer declares its type; no browser is to guess another (a script, a page).
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('x-content-type-options', 'nosniff');
-    done();
-  });
   if (options.callerCheck !== false) installCallerCheck(app, ctx.db, ctx.sessionIdleMs);
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     if (isScript(request)) return sendScriptError(error, request, reply);

@@ -34,6 +34,10 @@ export interface ServerContext {
   keyExchanges: WindowCounter;
   /** How the caller cookie is set. */
   cookie: CookieOptions;
+  /** Where uploaded pictures wait to be decoded. */
+  decoding: WorkQueue;
+  /** Profiles opened per delegate. */
+  profileViews: WindowCounter;
 }
 
 /** A group of routes, registered in a scope of its own with `app.register(group, { ctx })`. */

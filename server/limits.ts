@@ -315,6 +315,26 @@ export const LIMIT_SETTINGS = {
   idleTimeoutMs: { env: 'OKAVU_IDLE_TIMEOUT_MS', default: 10_000, max: 3_600_000 },
   /** Open connections per client address; those past it are closed. A venue has one. */
   connectionsPerAddress: { env: 'OKAVU_CONNECTIONS_PER_ADDRESS', default: 2000 },
+  /**
+   * All open connections; never more than three quarters of the descriptors, read at start.
+   * A congress's delegates with a few connections each.
+   */
+  maxConnections: { env: 'OKAVU_MAX_CONNECTIONS', default: 8000 },
+  /**
+   * Connections that have not yet sent a whole request, overall and per client address. A
+   * rush at a venue's address sends its requests at once; slow ones are cut in 10 s anyway.
+   */
+  unfinishedConnections: { env: 'OKAVU_UNFINISHED_CONNECTIONS', default: 2000 },
+  unfinishedPerAddress: { env: 'OKAVU_UNFINISHED_PER_ADDRESS', default: 500 },
+  /**
+   * Pictures decoded at once, and uploads that may wait for a turn. A 16-megapixel picture
+   * takes some 64 MB while it is decoded, and a thread of the pool that the password hashes
+   * also use.
+   */
+  decodeConcurrency: { env: 'OKAVU_PICTURE_DECODES', default: 1, max: 64 },
+  decodeQueue: { env: 'OKAVU_PICTURE_QUEUE', default: 128, max: 10_000 },
+  /** Delegate profiles one delegate opens in an hour: far more than anyone opens by hand. */
+  profileViewsPerHour: { env: 'OKAVU_PROFILE_VIEWS_PER_HOUR', default: 300 },
 } as const satisfies Record<string, LimitSetting>;
 
 export type ServerLimits = { -readonly [K in keyof typeof LIMIT_SETTINGS]: number };

@@ -123,6 +123,35 @@ function close(db: Db, requestId: number, state: 'denied' | 'withdrawn' | 'cance
   ).run(state, by, requestId);
 }
 
+// --- who is seen
+
+/** Whether a pending request or a booked meeting joins the two, in either direction. */
+function related(db: Db, a: number, b: number): boolean {
+  return (
+    prepared(
+      db,
+      `SELECT 1 FROM meeting_requests
+       WHERE ((sender_id = ? AND receiver_id = ?) OR (sender_id = ? AND receiver_id = ?))
+         AND state IN ('pending', 'booked')
+       LIMIT 1`,
+    ).get(a, b, b, a) !== undefined
+  );
+}
+
+/**
+ * A delegate as the asker may see it. The directory hides delegates whose registration is not
+ * approved, so one that nothing joins to the asker is answered as one that does not exist:
+ * no answer tells a hidden identifier from a free one.
+ */
+function hidden(db: Db, askerId: number, other: { sr_id: number; approved: number }): boolean {
+  return other.sr_id !== askerId && other.approved !== 1 && !related(db, askerId, other.sr_id);
+}
+
+function visibleTo(db: Db, askerId: number, id: number | null): DelegateRow | null {
+  const row = id === null ? null : findDelegateById(db, id);
+  return row && !hidden(db, askerId, row) ? row : null;
+}
+
 // --- the actions
 
 export interface MeetingAction {
@@ -149,8 +178,8 @@ function decide(db: Db, action: MeetingAction): Outcome {
   ) {
     return refused(NOT_APPROVED);
   }
-  const sender = action.senderId === null ? null : findDelegateById(db, action.senderId);
-  const receiver = action.receiverId === null ? null : findDelegateById(db, action.receiverId);
+  const sender = visibleTo(db, asker.sr_id, action.senderId);
+  const receiver = visibleTo(db, asker.sr_id, action.receiverId);
   if (!sender || !receiver) return refused(UNKNOWN_DELEGATE);
   const slot = action.slotId === null ? null : findSlot(db, action.slotId);
   if (!slot) return refused('This time slot is not offered');
@@ -458,6 +487,9 @@ export function profileFor(
   const asker = req.askerId === null ? null : findDelegateById(db, req.askerId);
   if (!asker) return refused(UNKNOWN_ASKER);
   if (!isProfileTab(req.tab)) return refused('This list is not known');
+  // Contact details are for approved delegates: the directory's profiles are closed to the
+  // others, whoever they ask for. The request tabs still open across what joins them.
+  if (req.tab === MeetingTabs.profile && asker.approved !== 1) return refused(NOT_APPROVED);
   const me = asker.sr_id;
 
   let otherId: number | null;
@@ -482,7 +514,8 @@ export function profileFor(
     default:
       return unhandledTab(req.tab);
   }
-  const other = otherId === null ? null : findDelegateCard(db, otherId);
+  const found = otherId === null ? null : findDelegateCard(db, otherId);
+  const other = found && !hidden(db, me, found) ? found : null;
   if (!other) return refused(UNKNOWN_DELEGATE);
   if (other.sr_id === me) return refused('This is your own profile');
   if (req.tab === MeetingTabs.profile && other.approved !== 1) return refused(UNKNOWN_DELEGATE);

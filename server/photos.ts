@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, readFile, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import type { Readable } from 'node:stream';
 import { join } from 'node:path';
 import sharp, { type Metadata } from 'sharp';
 import { avatarPng } from './avatars';
@@ -31,24 +32,43 @@ export function sniffImage(bytes: Buffer): ImageKind | null {
   return null;
 }
 
+// Decoded pictures are not kept for later operations: each upload is decoded once.
+sharp.cache(false);
+
 export const MAX_PHOTO_SIDE = 4096;
 export const MAX_PHOTO_PIXELS = 16_000_000;
+/** The app shows a photo at 100 × 100 at most; this leaves room for any screen's density. */
+export const STORED_PHOTO_SIDE = 1024;
 
 export type Decoded = { ok: true; bytes: Buffer; kind: ImageKind } | { ok: false; message: string };
 
+/** The first bytes of a picture, enough for its signature. */
+async function headOf(input: Buffer | string): Promise<Buffer> {
+  if (typeof input !== 'string') return input;
+  const file = await open(input, 'r');
+  try {
+    const head = Buffer.alloc(16);
+    const { bytesRead } = await file.read(head, 0, head.length, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
+}
+
 /**
- * Decodes an upload within the size limits and encodes it again, so what is kept is a
- * picture and nothing else: no trailing bytes, no metadata. The size is read from the
- * header first, so a picture that declares a huge size is refused before it is decoded.
+ * Decodes an upload (its bytes, or the file it was received into) within the size limits and
+ * encodes it again, so what is kept is a picture and nothing else: no trailing bytes, no
+ * metadata. The size is read from the header first, so a picture that declares a huge size
+ * is refused before it is decoded.
  */
-export async function decodePhoto(bytes: Buffer): Promise<Decoded> {
+export async function decodePhoto(input: Buffer | string): Promise<Decoded> {
   const notAPicture = { ok: false as const, message: 'This file is not a PNG or JPEG picture.' };
-  const kind = sniffImage(bytes);
+  const kind = sniffImage(await headOf(input));
   if (kind === null) return notAPicture;
   const options = { limitInputPixels: MAX_PHOTO_PIXELS, failOn: 'error' as const };
   let meta: Metadata;
   try {
-    meta = await sharp(bytes, { ...options, limitInputPixels: false }).metadata();
+    meta = await sharp(input, { ...options, limitInputPixels: false }).metadata();
   } catch {
     return notAPicture;
   }
@@ -60,17 +80,69 @@ export async function decodePhoto(bytes: Buffer): Promise<Decoded> {
   ) {
     return {
       ok: false,
-      message: `The picture is ${meta.width} × ${meta.height} pixels; please choose one of at most ${MAX_PHOTO_SIDE} × ${MAX_PHOTO_SIDE}.`,
+      message: `The picture is ${meta.width} × ${meta.height} pixels; please choose one of at most ${MAX_PHOTO_PIXELS / 1_000_000} megapixels and at most ${MAX_PHOTO_SIDE} pixels on each side.`,
     };
   }
   try {
-    // Turned upright as the camera meant it, since the orientation tag goes with the metadata.
-    const image = sharp(bytes, options).rotate();
+    // Turned upright as the camera meant it, since the orientation tag goes with the metadata,
+    // and kept at most STORED_PHOTO_SIDE on its longer side: a JPEG is then decoded at a
+    // fraction of its size, and a 16-megapixel picture takes a few MB rather than 64.
+    const image = sharp(input, { ...options, autoOrient: true }).resize(
+      STORED_PHOTO_SIDE,
+      STORED_PHOTO_SIDE,
+      { fit: 'inside', withoutEnlargement: true },
+    );
     const out = kind === 'png' ? await image.png().toBuffer() : await image.jpeg().toBuffer();
     return { ok: true, bytes: out, kind };
   } catch {
     return notAPicture;
   }
+}
+
+export class UploadTooLarge extends Error {
+  readonly code = 'FST_REQ_FILE_TOO_LARGE';
+  constructor() {
+    super('the upload is larger than its limit');
+  }
+}
+
+/** Where uploads wait on disk for their turn to be decoded: beside the photos, not among them. */
+export const incomingDirOf = (photoDir: string) => `${photoDir}.incoming`;
+
+/**
+ * Writes an upload to a file of its own as it arrives, so that uploads waiting to be decoded
+ * hold no memory; answers the file's path. The caller removes the file with `dropIncoming`.
+ */
+export async function receiveUpload(
+  photoDir: string,
+  file: Readable & { truncated?: boolean },
+): Promise<{ path: string; size: number }> {
+  const dir = incomingDirOf(photoDir);
+  await mkdir(dir, { recursive: true });
+  const path = join(dir, `in-${randomBytes(16).toString('hex')}`);
+  const out = await open(path, 'wx');
+  let size = 0;
+  try {
+    for await (const chunk of file as AsyncIterable<Buffer>) {
+      if (file.truncated) throw new UploadTooLarge();
+      await out.write(chunk);
+      size += chunk.length;
+    }
+    if (file.truncated) throw new UploadTooLarge();
+  } catch (err) {
+    await out.close();
+    await removeFile(path);
+    throw err;
+  }
+  await out.close();
+  return { path, size };
+}
+
+export const dropIncoming = (path: string) => removeFile(path);
+
+/** Removes the folder of waiting uploads with what a stop left in it; at start and at the end. */
+export async function clearIncoming(photoDir: string): Promise<void> {
+  await rm(incomingDirOf(photoDir), { recursive: true, force: true });
 }
 
 export function isPhotoName(name: string): boolean {

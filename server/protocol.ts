@@ -178,6 +178,8 @@ export function sendFrameworkError(
   reply: FastifyReply,
 ) {
   request.log.info({ code: error.code }, 'request path not readable');
+  // No hook has run for an address the router could not read.
+  reply.header('x-content-type-options', 'nosniff');
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   }

@@ -8,6 +8,7 @@ import {
   NOT_APPROVED,
   performAction,
   tabList,
+  UNKNOWN_DELEGATE,
   UnknownTabKind,
 } from '../meetings';
 import type { MeetingTabKind, RequestKind } from '../../src/wire/protocol';
@@ -839,7 +840,9 @@ describe('profiles between delegates', () => {
               if (answer.status !== 200 && related) missing.push(label);
               if (answer.status !== 200) {
                 expect(answer.data).toEqual({});
-                expect([NO_OPEN_REQUEST, NO_MEETING]).toContain(answer.message);
+                // Nothing joins U, who is not approved, to anyone: U is hidden as unknown.
+                if (other === U) expect(answer.message).toBe(UNKNOWN_DELEGATE);
+                else expect([NO_OPEN_REQUEST, NO_MEETING]).toContain(answer.message);
               }
             }),
           );

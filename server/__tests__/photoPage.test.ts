@@ -190,14 +190,16 @@ describe('photo page', () => {
     ['30000 × 30000', declaredPng(30_000, 30_000)],
     ['5000 × 100', declaredPng(5000, 100)],
     ['4000 × 4096, over 16 megapixels', declaredPng(4000, 4096)],
+    ['4096 × 4096, over 16 megapixels', declaredPng(4096, 4096)],
   ])('refuses a PNG of %s pixels with its size, and stores nothing', async (label, bytes) => {
     const before = photoOfDemo2();
     const res = await upload(`?session_id=${sessionId}`, [
       { name: 'photo', filename: 'bomb.png', contentType: 'image/png', content: bytes },
     ]);
     expect(res.statusCode).toBe(415);
+    // Both limits, as they are: 4096 × 4096 itself is over 16 megapixels.
     expect(res.body).toContain(
-      `${label.split(',')[0]} pixels; please choose one of at most 4096 × 4096`,
+      `${label.split(',')[0]} pixels; please choose one of at most 16 megapixels and at most 4096 pixels on each side.`,
     );
     expect(res.body).toContain('<form');
     expect(photoOfDemo2()).toBe(before);
@@ -229,7 +231,7 @@ describe('photo page', () => {
     expect(photoOfDemo2()).toBe(before);
   });
 
-  it('keeps a picture as wide as allowed, 4096 × 1000', async () => {
+  it('keeps a picture as wide as allowed, 4096 × 1000, at 1024 × 250', async () => {
     const wide = await sharp({
       create: { width: 4096, height: 1000, channels: 3, background: '#383d74' },
     })
@@ -239,7 +241,28 @@ describe('photo page', () => {
       { name: 'photo', filename: 'wide.png', contentType: 'image/png', content: wide },
     ]);
     expect(res.statusCode).toBe(200);
-    expect(readdirSync(server.photoDir)).toHaveLength(1);
+    const kept = readdirSync(server.photoDir);
+    expect(kept).toHaveLength(1);
+    const { width, height } = await sharp(join(server.photoDir, kept[0]!)).metadata();
+    expect([width, height]).toEqual([1024, 250]);
+  });
+
+  it('keeps a photo upright as the camera meant it, without its orientation tag', async () => {
+    // 300 × 100 as stored, to be turned a quarter clockwise.
+    const turned = await sharp({
+      create: { width: 300, height: 100, channels: 3, background: '#383d74' },
+    })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    expect((await sharp(turned).metadata()).orientation).toBe(6);
+    const res = await upload(`?session_id=${sessionId}`, [
+      { name: 'photo', filename: 'turned.jpg', contentType: 'image/jpeg', content: turned },
+    ]);
+    expect(res.statusCode).toBe(200);
+    const name = findDelegateByEmail(server.db, DEMO2)!.photo_file!;
+    const kept = await sharp(join(server.photoDir, name)).metadata();
+    expect([kept.width, kept.height, kept.orientation]).toEqual([100, 300, undefined]);
   });
 
   it.each([

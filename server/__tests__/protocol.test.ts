@@ -1,9 +1,11 @@
+import { request } from 'node:http';
 import { Documents, Scripts } from '../../src/wire/protocol';
 import { findDelegateByEmail } from '../delegates';
 import {
   APP_ORIGINS,
   DEMO,
   DEMO_PASSWORD,
+  listenOnLoopback,
   LOGIN,
   PHOTO_PAGE,
   postScript,
@@ -182,6 +184,58 @@ describe('what answers tell the browser', () => {
       expect(res.headers['x-content-type-options']).toBe('nosniff');
     },
   );
+});
+
+describe("nosniff on the framework's own answers", () => {
+  let server: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    server = await startTestServer();
+    port = await listenOnLoopback(server.app);
+  });
+  afterAll(() => server.close());
+
+  /** Status and nosniff header of a request sent as it stands, over a socket. */
+  const ask = (method: string, path: string, headers: Record<string, string> = {}) =>
+    new Promise<[number, string | undefined]>((done, fail) => {
+      const req = request(
+        { host: '127.0.0.1', port, method, path, headers, agent: false },
+        (res) => {
+          res.resume();
+          res.on('end', () =>
+            done([
+              res.statusCode ?? 0,
+              res.headers['x-content-type-options'] as string | undefined,
+            ]),
+          );
+        },
+      );
+      req.on('error', fail);
+      req.end();
+    });
+
+  it.each([
+    ['a broken escape', 'GET', '/%zz', {}, 400],
+    ['a broken escape under the scripts', 'GET', '/mobile-app/%zz', {}, 400],
+    ['a broken escape in a picture name', 'GET', '/mobile-app/photos/%zz', {}, 400],
+    [
+      "a preflight from the app's origin",
+      'OPTIONS',
+      LOGIN,
+      { origin: APP_ORIGINS[0]!, 'access-control-request-method': 'POST' },
+      204,
+    ],
+    [
+      "a preflight from another site's page",
+      'OPTIONS',
+      LOGIN,
+      { origin: 'https://elsewhere.test', 'access-control-request-method': 'POST' },
+      404,
+    ],
+    ['a method no script answers', 'DELETE', LOGIN, {}, 404],
+  ] as const)('%s', async (_label, method, path, headers, status) => {
+    expect(await ask(method, path, headers)).toEqual([status, 'nosniff']);
+  });
 });
 
 describe('logging', () => {

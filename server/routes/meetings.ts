@@ -22,6 +22,9 @@ const EMPTY_TAB: Record<MeetingTabKind, string> = {
   [MeetingTabKinds.meetings]: 'You have no meetings booked',
 };
 
+export const TOO_MANY_VIEWS =
+  'You have opened many delegate profiles in the last hour, please try again later';
+
 export const TOO_MANY_ACTIONS =
   'You have sent or answered many meeting requests in the last hour, please try again later';
 
@@ -47,9 +50,12 @@ export const meetingRoutes: RouteGroup = async (app, { ctx }) => {
 
   app.post(VIEW_PROFILE_PATH, async (request) => {
     const body = membersOf(request);
+    const askerId = idOf(body.delegate_id);
+    // Every look counts, refused or not: no one reads the whole directory's details this way.
+    if (askerId !== null && !ctx.profileViews.take(String(askerId))) return refuse(TOO_MANY_VIEWS);
     const outcome = profileFor(db, ctx.publicBase, {
       tab: typeof body.tab === 'string' ? body.tab : '',
-      askerId: idOf(body.delegate_id),
+      askerId,
       senderId: idOf(body.delegate_id_sender),
       receiverId: idOf(body.delegate_id_receiver),
     });

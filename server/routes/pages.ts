@@ -3,7 +3,16 @@ import type { FastifyError, FastifyReply } from 'fastify';
 import type { RouteGroup } from '../context';
 import { displayName, findDelegateById, PHOTO_PATH_PREFIX, type DelegateRow } from '../delegates';
 import { html, type Html } from '../html';
-import { decodePhoto, MAX_PHOTO_BYTES, saveUpload } from '../photos';
+import { QueueFull } from '../limits';
+import {
+  decodePhoto,
+  dropIncoming,
+  MAX_PHOTO_BYTES,
+  MAX_PHOTO_PIXELS,
+  receiveUpload,
+  saveUpload,
+  type Decoded,
+} from '../photos';
 import {
   delegateOfSession,
   pageErrorHandler,
@@ -33,6 +42,7 @@ function photoMarkup(delegate: DelegateRow): Html {
 }
 
 const MAX_MEGABYTES = MAX_PHOTO_BYTES / (1024 * 1024);
+const BUSY = 'The server is busy with other pictures. Please try again in a moment.';
 const TOO_MANY_UPLOADS = 'You have uploaded many pictures in a short time. Please try again later.';
 
 function uploadForm(
@@ -56,7 +66,10 @@ function uploadForm(
       <form method="post" enctype="multipart/form-data" action="${action}">
         <label for="photo">${label}</label>
         <input id="photo" type="file" name="photo" accept="image/png,image/jpeg" required />
-        <p class="hint">A PNG or JPEG picture of at most ${MAX_MEGABYTES} MB.</p>
+        <p class="hint">
+          A PNG or JPEG picture of at most ${MAX_MEGABYTES} MB and ${MAX_PHOTO_PIXELS / 1_000_000}
+          megapixels.
+        </p>
         <button class="button" type="submit">Upload</button>
       </form>
     </div>`,
@@ -98,15 +111,18 @@ export const pageRoutes: RouteGroup = async (app, { ctx }) => {
     // Refused before the upload is read: nothing is stored for an unknown session.
     if (!delegate || sessionId === null)
       return sessionNotKnown(reply, 'this page from your profile');
+    // Turned away before the upload is read or counted while the decoding queue is full.
+    const owner = String(delegate.sr_id);
+    if (!ctx.decoding.hasRoom(owner)) return uploadForm(reply, 503, delegate, sessionId, BUSY);
     // Counted per delegate, so a fresh session does not start the count again.
-    if (!ctx.uploads.take(String(delegate.sr_id))) {
+    if (!ctx.uploads.take(owner)) {
       return uploadForm(reply, 429, delegate, sessionId, TOO_MANY_UPLOADS);
     }
 
-    let bytes: Buffer | null = null;
+    let received: { path: string; size: number } | null = null;
     try {
       const part = request.isMultipart() ? await request.file() : undefined;
-      if (part) bytes = await part.toBuffer();
+      if (part) received = await receiveUpload(ctx.photoDir, part.file);
     } catch (err) {
       const code = (err as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -127,10 +143,27 @@ export const pageRoutes: RouteGroup = async (app, { ctx }) => {
         'The upload could not be read. Please try again.',
       );
     }
-    if (bytes === null || bytes.length === 0) {
+    if (received === null || received.size === 0) {
+      if (received) await dropIncoming(received.path);
       return uploadForm(reply, 400, delegate, sessionId, 'Please choose a picture.');
     }
-    const picture = await decodePhoto(bytes);
+    const upload = received.path;
+    // The wait for a turn is no idle connection: the idle time-out holds off until the answer.
+    const socket = request.raw.socket as { timeout?: number; setTimeout?: (ms: number) => void };
+    const idleMs = socket.timeout ?? 0;
+    socket.setTimeout?.(0);
+    let picture: Decoded;
+    try {
+      // A decoded picture takes width × height × 4 bytes: one or two at a time, not all that
+      // come; the others wait on disk.
+      picture = await ctx.decoding.run(() => decodePhoto(upload), owner);
+    } catch (err) {
+      if (err instanceof QueueFull) return uploadForm(reply, 503, delegate, sessionId, BUSY);
+      throw err;
+    } finally {
+      socket.setTimeout?.(idleMs);
+      await dropIncoming(upload);
+    }
     if (!picture.ok) return uploadForm(reply, 415, delegate, sessionId, picture.message);
 
     await saveUpload(db, ctx.photoDir, delegate.sr_id, picture.bytes, picture.kind);
