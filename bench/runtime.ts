@@ -411,9 +411,10 @@ async function qaRound(
           id: String(id),
           likes: String(likes.get(id)),
         })
-      : page.evaluate((text) => (window as any).__watch({ kind: 'text', text }), {
-          text: questionText(id, revision.get(id) ?? 0),
-        });
+      : page.evaluate(
+          (text) => (window as any).__watch({ kind: 'text', text }),
+          questionText(id, revision.get(id) ?? 0),
+        );
   const from = inPage ? '__pollAnsweredAt' : '__pollHandedAt';
   await slowCpu(page);
   await nextPoll([...likes].map(([id, n]) => question(id, n)));
