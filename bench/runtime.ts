@@ -449,6 +449,12 @@ async function qaRound(
       console.log(`${delivery}, poll ${poll + 1}: ${time.toFixed(0)} ms`);
     }
   }
+  if (process.env.OKAVU_RUNTIME_VERBOSE) {
+    const held = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="question-"]').length,
+    );
+    console.log(`${delivery}: ${held} cards in the page after the polls`);
+  }
   // The polls came from the page's one timer: none sooner than its period after the last.
   const asked = await page.evaluate(() => (window as any).__pollTimes as number[]);
   const soonest = Math.min(...asked.slice(1).map((t, i) => t - asked[i]));
