@@ -138,15 +138,19 @@ const STAGES = [
   ['RNW layout measuring (onLayout)', /^(getRect|measureLayout|measure)$/],
   [
     'list bookkeeping (VirtualizedList)',
-    /^(VirtualizedList|_onCellLayout|_updateCellsToRender|_scheduleCellsToRenderUpdate|_onLayout|_onContentSizeChange|computeWindowedRenderLimits|_updateViewableItems|_computeBlankness)/,
+    /^(_onCellLayout|_updateCellsToRender|_scheduleCellsToRenderUpdate|_onContentSizeChange|computeWindowedRenderLimits|_updateViewableItems|_computeBlankness|getDerivedStateFromProps|_adjustCellsAroundViewport)$/,
   ],
+  // Deep stacks come cut: the commit's and the render's own functions mark them too.
   [
     'React commit',
-    /^(commitRoot|commitRootImpl|flushLayoutEffects|flushPassiveEffects|flushMutationEffects)$/,
+    /^(commitRoot\w*|commit\w*Effects\w*|recursivelyTraverse\w*Effects|flush\w*Effects|flushSpawnedWork)$/,
   ],
-  ['React render', /^(renderRootSync|renderRootConcurrent|workLoopSync|performUnitOfWork)$/],
+  [
+    'React render',
+    /^(renderRootSync|renderRootConcurrent|workLoopSync|performUnitOfWork|beginWork|completeWork|completeUnitOfWork|renderWithHooks)$/,
+  ],
   ['merge', /^(mergeFeed|mergeFeedByTable)$/],
-  ['answer read and checked', /^(getQuestions|request|json|parse|safeParse|_run)$/],
+  ['answer read and checked', /^(getQuestions|request|json|parse|safeParse|~run|_run)$/],
 ];
 const byStage = new Map();
 for (let i = 0; i + 1 < samples.length; i++) {

@@ -123,6 +123,12 @@ export function QaScreen() {
     [model],
   );
 
+  // A poll changes the list alone: the top bar is not drawn again for it.
+  const header = React.useMemo(
+    () => <ScreenHeader right={present ? plus : undefined} />,
+    [present, plus],
+  );
+
   const askButton = React.useMemo(
     () => (
       <Pressable
@@ -139,7 +145,7 @@ export function QaScreen() {
 
   return (
     <View style={styles.root}>
-      <ScreenHeader right={present ? plus : undefined} />
+      {header}
       {state.isLoading && (
         <ActivityIndicator
           style={styles.busy}
@@ -165,7 +171,7 @@ export function QaScreen() {
               ListFooterComponent={askButton}
             />
           </HeightsContext.Provider>
-          <AskDialog model={model} state={state} />
+          <QuietAskDialog model={model} state={state} />
         </>
       ) : (
         <View style={styles.messageArea}>
@@ -270,6 +276,17 @@ export function AskDialog({ model, state }: { model: QaModel; state: QaState }) 
     </DialogFrame>
   );
 }
+
+/** The dialog, drawn again only when something it shows changes (not at a poll). */
+const QuietAskDialog = React.memo(
+  AskDialog,
+  (a, b) =>
+    a.model === b.model &&
+    a.state.isModalVisible === b.state.isModalVisible &&
+    a.state.speaker_id === b.state.speaker_id &&
+    a.state.question === b.state.question &&
+    a.state.session === b.state.session,
+);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.lightGrey },

@@ -1,7 +1,6 @@
 // The heights of the question cards drawn so far, so that the list places every card without
 // measuring again one whose height is known: a card that only moves keeps its height.
 import type { QaQuestion } from '../api/schemas';
-import { questionKey } from './questionFeed';
 
 export interface ItemLayout {
   length: number;
@@ -31,10 +30,12 @@ export class CardHeights {
     private readonly top: number,
   ) {}
 
-  /** The height of the entry's card as last drawn with this text, or null. */
+  /**
+   * The height of the entry's card as last drawn with this text, or null. The entries of a
+   * feed have plain ids, so the number 12 and the text "12" read as the same key.
+   */
   heightOf(entry: QaQuestion): number | null {
-    const key = questionKey(entry.question_id);
-    const known = key === null ? undefined : this.heights.get(key);
+    const known = this.heights.get(String(entry.question_id));
     return known !== undefined && Object.is(known.text, entry.question) ? known.height : null;
   }
 
@@ -43,8 +44,8 @@ export class CardHeights {
    * place in the list. Another width wraps the texts anew: every height is then unknown.
    */
   note(entry: QaQuestion, height: number, width: number): boolean {
-    const key = questionKey(entry.question_id);
-    if (key === null || !(height > 0)) return false;
+    const key = String(entry.question_id);
+    if (!(height > 0)) return false;
     if (width !== this.width) {
       this.width = width;
       this.heights.clear();

@@ -46,7 +46,7 @@ describe('card heights', () => {
     ['an id as number or text', () => undefined, q('1', 'old'), 40],
     ['a new text', () => undefined, q(1, 'new'), null],
     ['another width', (cards) => cards.note(q(2), 30, 320), q(1, 'old'), null],
-    ['an unusable id', () => undefined, q('01', 'old'), null],
+    ['another id', () => undefined, q(2, 'old'), null],
   ])('%s', (_, then, entry, height) => {
     const cards = new CardHeights(100, 0);
     cards.note(q(1, 'old'), 40, 400);
