@@ -18,8 +18,7 @@ export class CardHeights {
   private width = 0;
   private total = 0;
   private changes = 0;
-  private offsets: { data: readonly QaQuestion[]; changes: number; at: Float64Array } | null =
-    null;
+  private offsets: { data: readonly QaQuestion[]; changes: number; at: Float64Array } | null = null;
 
   /**
    * `estimate`: the height taken for a card not yet drawn while none is known;
