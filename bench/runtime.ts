@@ -7,8 +7,13 @@
 //   document has been still for 400 ms) and back to back (pressed as soon as the last press's
 //   rows show): from the release of the press to the frame that shows the first new row.
 // - The question poll over 1 000 questions, with the page's own 10 s timer: the first poll, and
-//   later polls that each change 50 counts, one of them to the top: from the answer's arrival
-//   to the frame that shows the new top card with its count.
+//   later polls that each change 50 questions (a new count and a new text), one of them to the
+//   top. Taken two ways, each over its own page:
+//   - "in the page": the answer made in the page; from its arrival to the frame that shows the
+//     new top card, highest of all, with its count;
+//   - "handed in": the answer handed over by a Playwright route, as a server would; from the
+//     moment the browser has it (its resource timing's responseEnd) to the frame after the one in
+//     which the top card's new text enters the page, seen by a MutationObserver and nothing else.
 //
 // How, and what is not real:
 // - The reference server serves the build and answers the sign-in. The directory pages and the
@@ -24,7 +29,9 @@
 //   OKAVU_BENCH_PORT     the server's port (default 8028)
 //   OKAVU_RUNTIME_ROUNDS rounds of each measure (default 3)
 //   OKAVU_RUNTIME_ONLY   "attendees" or "qa": that measure alone
+//   OKAVU_RUNTIME_QA     "in page" or "handed in": that way of the poll alone
 //   OKAVU_RUNTIME_VERBOSE  set: each poll's figure printed as it comes
+//   OKAVU_RUNTIME_PLAIN  set: an unminified build of its own, so that traces name the functions
 //   OKAVU_RUNTIME_TRACE  a folder: the first round writes Chromium performance traces there, of
 //                        the fifth and the last press at each pace and of the last poll (open
 //                        them in DevTools)
@@ -54,6 +61,8 @@ const FIRST_TRACED = 5;
 
 type Row = Record<string, unknown>;
 type Pace = 'reader' | 'back to back';
+/** How a poll's answer reaches the app: made in the page, or handed over by the browser. */
+type Delivery = 'in page' | 'handed in';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const spread = (xs: number[]) =>
@@ -61,7 +70,15 @@ const spread = (xs: number[]) =>
 
 // Runs in the page before the app: the in-page answers of the directory and the poll, the
 // answer times, and a watch that notes when an awaited element is on show.
-function instrument({ pollPath, pagePath }: { pollPath: string; pagePath: string }): void {
+function instrument({
+  pollPath,
+  pagePath,
+  pollInPage,
+}: {
+  pollPath: string;
+  pagePath: string;
+  pollInPage: boolean;
+}): void {
   const w = window as unknown as Record<string, unknown>;
   const realFetch = window.fetch.bind(window);
   // Answers set by the script: every directory page, and the next poll's answer (a poll
@@ -79,6 +96,12 @@ function instrument({ pollPath, pagePath }: { pollPath: string; pagePath: string
     if (url.endsWith(pagePath) && pages !== null) {
       const { pageno } = JSON.parse(String(init?.body)) as { pageno: number };
       return answer(pages[pageno - 1]);
+    }
+    if (url.endsWith(pollPath) && !pollInPage) {
+      (w.__pollTimes as number[]).push(performance.now());
+      const response = await realFetch(input, init);
+      w.__pollFetchedAt = performance.now();
+      return response;
     }
     if (url.endsWith(pollPath)) {
       mark += 1;
@@ -129,6 +152,15 @@ function instrument({ pollPath, pagePath }: { pollPath: string; pagePath: string
   const afterFrame = () =>
     requestAnimationFrame(() => requestAnimationFrame(() => (w.__shownAt = performance.now())));
 
+  // When the browser handed over the last poll's answer: its resource timing, else the moment
+  // the page's fetch had it.
+  w.__pollHandedAt = () => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const last = entries.filter((e) => e.name.endsWith(pollPath)).pop();
+    performance.clearResourceTimings();
+    return last && last.responseEnd > 0 ? last.responseEnd : (w.__pollFetchedAt as number);
+  };
+
   // kind 'text': an element holds the text; kind 'top': the card drawn highest is the one
   // named, with the count given.
   w.__watch = (want: { kind: 'text' | 'top'; text?: string; id?: string; likes?: string }) => {
@@ -167,7 +199,10 @@ function instrument({ pollPath, pagePath }: { pollPath: string; pagePath: string
   };
 }
 
-async function shownAfter(page: Page, from: '__pressAt' | '__pollAnsweredAt'): Promise<number> {
+async function shownAfter(
+  page: Page,
+  from: '__pressAt' | '__pollAnsweredAt' | '__pollHandedAt',
+): Promise<number> {
   // Checked at every frame: headless Chromium, left without a frame to draw for some seconds
   // (as while a poll timer runs), drew the next frame only tens of seconds later.
   await page.waitForFunction(
@@ -176,8 +211,9 @@ async function shownAfter(page: Page, from: '__pressAt' | '__pollAnsweredAt'): P
     { timeout: 60_000, polling: 'raf' },
   );
   return page.evaluate((key) => {
-    const w = window as unknown as Record<string, number>;
-    return w.__shownAt - w[key];
+    const w = window as unknown as Record<string, number | (() => number)>;
+    const at = w[key];
+    return (w.__shownAt as number) - (typeof at === 'function' ? at() : at);
   }, from);
 }
 
@@ -189,7 +225,7 @@ async function slowCpu(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-async function newPage(browser: Browser): Promise<Page> {
+async function newPage(browser: Browser, pollInPage = true): Promise<Page> {
   const context = await browser.newContext({
     baseURL: base,
     viewport: { width: 400, height: 800 },
@@ -199,6 +235,7 @@ async function newPage(browser: Browser): Promise<Page> {
   await context.addInitScript(instrument, {
     pollPath: Scripts.qnaPoll.path,
     pagePath: Scripts.attendeeList.path,
+    pollInPage,
   });
   return context.newPage();
 }
@@ -303,10 +340,14 @@ async function attendeeRound(browser: Browser, pace: Pace, trace: boolean): Prom
   return times;
 }
 
-function question(id: number, likes: number): Row {
+/** A question's text at its revision: the same length at every revision, so its card keeps its height. */
+const questionText = (id: number, revision: number) =>
+  `Question ${id} (r${String(revision).padStart(2, '0')}): how will the congress follow up on the session's proposals for the region?`;
+
+function question(id: number, likes: number, revision = 0): Row {
   return {
     question_id: String(id),
-    question: `Question ${id}: how will the congress follow up on the session's proposals for the region?`,
+    question: questionText(id, revision),
     total_likes: likes,
     my_like: id % 7 === 0 ? '1' : '0',
     approval: id % 5 === 0 ? '2' : '1',
@@ -317,9 +358,26 @@ function question(id: number, likes: number): Row {
 async function qaRound(
   browser: Browser,
   trace: boolean,
+  delivery: Delivery,
 ): Promise<{ first: number; later: number[] }> {
-  const page = await newPage(browser);
+  const inPage = delivery === 'in page';
+  const page = await newPage(browser, inPage);
   await signIn(page);
+  // The answers handed over by the route: the next one set by the script, else an empty list.
+  let handed: string | null = null;
+  let handedMark = 0;
+  if (!inPage) {
+    await page.route(`**${Scripts.qnaPoll.path}`, (route) => {
+      const data = handed ?? '[]';
+      handed = null;
+      handedMark += 1;
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: `{"status":200,"message":"","max_datetime":"m${handedMark}","data":${data}}`,
+      });
+    });
+  }
   const likes = new Map<number, number>();
   for (let id = 1; id <= QUESTIONS; id++) likes.set(id, (id * 37) % 200);
   await page.route(`**${Scripts.qnaSession.path}`, (route) =>
@@ -340,19 +398,32 @@ async function qaRound(
     for (const [id, n] of likes) if (best === 0 || n > (likes.get(best) ?? 0)) best = id;
     return best;
   };
-  const nextPoll = (entries: Row[]) =>
-    page.evaluate((data) => ((window as any).__nextPoll = data), JSON.stringify(entries));
+  const nextPoll = async (entries: Row[]) => {
+    if (!inPage) handed = JSON.stringify(entries);
+    else
+      await page.evaluate((data) => ((window as any).__nextPoll = data), JSON.stringify(entries));
+  };
+  const revision = new Map<number, number>();
+  // In the page: the new top card highest, with its count; handed in: its new text in the page.
   const watchTop = (id: number) =>
-    page.evaluate((want) => (window as any).__watch({ kind: 'top', ...want }), {
-      id: String(id),
-      likes: String(likes.get(id)),
-    });
+    inPage
+      ? page.evaluate((want) => (window as any).__watch({ kind: 'top', ...want }), {
+          id: String(id),
+          likes: String(likes.get(id)),
+        })
+      : page.evaluate(
+          (text) => (window as any).__watch({ kind: 'text', text }),
+          questionText(id, revision.get(id) ?? 0),
+        );
+  const from = inPage ? '__pollAnsweredAt' : '__pollHandedAt';
   await slowCpu(page);
   await nextPoll([...likes].map(([id, n]) => question(id, n)));
   await watchTop(top());
   await openQa(page);
-  const first = await shownAfter(page, '__pollAnsweredAt');
-  if (process.env.OKAVU_RUNTIME_VERBOSE) console.log(`first poll: ${first.toFixed(0)} ms`);
+  const first = await shownAfter(page, from);
+  if (process.env.OKAVU_RUNTIME_VERBOSE) {
+    console.log(`${delivery}, first poll: ${first.toFixed(0)} ms`);
+  }
   const later: number[] = [];
   for (let poll = 0; poll < LATER_POLLS; poll++) {
     await quiet(page);
@@ -362,17 +433,27 @@ async function qaRound(
       (_, i) => 1 + ((poll * 97 + i * 19) % QUESTIONS),
     );
     const best = likes.get(top()) ?? 0;
-    ids.forEach((id, i) =>
-      likes.set(id, i === ids.length - 1 ? best + 1 : (likes.get(id) ?? 0) + 1),
-    );
+    ids.forEach((id, i) => {
+      likes.set(id, i === ids.length - 1 ? best + 1 : (likes.get(id) ?? 0) + 1);
+      revision.set(id, (revision.get(id) ?? 0) + 1);
+    });
     // The watch first: the next tick may come at any moment once the answer is set.
     await watchTop(top());
-    await nextPoll(ids.map((id) => question(id, likes.get(id) ?? 0)));
-    const time = await traced(browser, page, 'poll.json', trace && poll === LATER_POLLS - 1, () =>
-      shownAfter(page, '__pollAnsweredAt'),
+    await nextPoll(ids.map((id) => question(id, likes.get(id) ?? 0, revision.get(id))));
+    const name = `poll-${inPage ? 'in-page' : 'handed-in'}.json`;
+    const time = await traced(browser, page, name, trace && poll === LATER_POLLS - 1, () =>
+      shownAfter(page, from),
     );
     later.push(time);
-    if (process.env.OKAVU_RUNTIME_VERBOSE) console.log(`poll ${poll + 1}: ${time.toFixed(0)} ms`);
+    if (process.env.OKAVU_RUNTIME_VERBOSE) {
+      console.log(`${delivery}, poll ${poll + 1}: ${time.toFixed(0)} ms`);
+    }
+  }
+  if (process.env.OKAVU_RUNTIME_VERBOSE) {
+    const held = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="question-"]').length,
+    );
+    console.log(`${delivery}: ${held} cards in the page after the polls`);
   }
   // The polls came from the page's one timer: none sooner than its period after the last.
   const asked = await page.evaluate(() => (window as any).__pollTimes as number[]);
@@ -384,7 +465,7 @@ async function qaRound(
 
 async function main(): Promise<void> {
   // Plain ES modules that wait at their top level: loaded as such, not required.
-  const { ensureBuilt, interruptedCode } = await import('../scripts/build-web.mjs');
+  const { buildWeb, ensureBuilt, interruptedCode } = await import('../scripts/build-web.mjs');
   const { spawnGroup, stopGroup, stopOnSignals } = await import('../scripts/child-group.mjs');
   const { CHROMIUM_ARGS, waitForServer } = await import('./browser.mjs');
   stopOnSignals(interruptedCode);
@@ -394,8 +475,12 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_STATIC_BASE: base,
     OKAVU_METRO_CACHE: path.join(work, 'metro-cache'),
   };
-  const dist = path.join(work, 'dist');
-  const built = await ensureBuilt(dist, env);
+  // Unminified, for traces whose stacks name the functions.
+  const plain = Boolean(process.env.OKAVU_RUNTIME_PLAIN);
+  const dist = path.join(work, plain ? 'dist-plain' : 'dist');
+  const built = plain
+    ? await buildWeb(['--output-dir', dist, '--no-minify'], env)
+    : await ensureBuilt(dist, env);
   if (built !== 0) process.exit(built);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'okavu-bench-runtime-'));
   const server = spawnGroup(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -418,8 +503,12 @@ async function main(): Promise<void> {
     const paces: Pace[] = ['reader', 'back to back'];
     const presses = new Map<Pace, number[][]>(paces.map((p) => [p, []]));
     const held: number[] = [];
-    const firstPolls: number[] = [];
-    const laterPolls: number[] = [];
+    const deliveries = (['in page', 'handed in'] as Delivery[]).filter(
+      (d) => !process.env.OKAVU_RUNTIME_QA || process.env.OKAVU_RUNTIME_QA === d,
+    );
+    const firstPolls = new Map<Delivery, number[]>(deliveries.map((d) => [d, []]));
+    // Each round's later polls in turn, so that a slow one can be placed.
+    const laterPolls = new Map<Delivery, number[][]>(deliveries.map((d) => [d, []]));
     const only = process.env.OKAVU_RUNTIME_ONLY;
     for (let round = 0; round < rounds; round++) {
       if (only !== 'qa') {
@@ -430,9 +519,11 @@ async function main(): Promise<void> {
         }
       }
       if (only !== 'attendees') {
-        const qa = await qaRound(browser, round === 0);
-        firstPolls.push(qa.first);
-        laterPolls.push(...qa.later);
+        for (const delivery of deliveries) {
+          const qa = await qaRound(browser, round === 0, delivery);
+          firstPolls.get(delivery)?.push(qa.first);
+          laterPolls.get(delivery)?.push(qa.later);
+        }
       }
       console.log(`round ${round + 1} of ${rounds} done`);
     }
@@ -453,21 +544,35 @@ async function main(): Promise<void> {
         ],
       );
     }
-    figures.push(
-      [`first poll of ${QUESTIONS} questions → top card`, firstPolls, '≤ 400 ms'],
-      [
-        `later poll of ${CHANGED_PER_POLL} changes (page's ${POLL_PERIOD_MS / 1000} s timer) → top card`,
-        laterPolls,
-        '≤ 150 ms',
-      ],
-    );
+    for (const delivery of deliveries) {
+      const seen = delivery === 'in page' ? 'top card' : 'new text';
+      figures.push(
+        [
+          `first poll of ${QUESTIONS} questions, ${delivery} → ${seen}`,
+          firstPolls.get(delivery) ?? [],
+          '≤ 300 ms',
+        ],
+        [
+          `later poll of ${CHANGED_PER_POLL} changes, ${delivery} → ${seen}`,
+          (laterPolls.get(delivery) ?? []).flat(),
+          '≤ 150 ms, max ≤ 300 ms',
+        ],
+      );
+    }
     console.log(
-      `\n=== Runtime in Chromium, CPU ${CPU_SLOWDOWN}× slower, ${rounds} rounds, answers at once in the page`,
+      `\n=== Runtime in Chromium, CPU ${CPU_SLOWDOWN}× slower, ${rounds} rounds; the pages' answers at once in the page, the polls' as each line says`,
     );
     for (const [what, xs, goal] of figures.filter(([, xs]) => xs.length > 0)) {
       console.log(
         `${what.padEnd(66)} ${`${median(xs).toFixed(0)} ms`.padStart(8)}   (${spread(xs)})   goal ${goal}`,
       );
+    }
+    for (const delivery of deliveries) {
+      for (const [i, polls] of (laterPolls.get(delivery) ?? []).entries()) {
+        console.log(
+          `later polls, ${delivery}, round ${i + 1}, in turn: ${polls.map((t) => t.toFixed(0)).join(', ')} ms`,
+        );
+      }
     }
     for (const pace of paces) {
       const all = presses.get(pace) ?? [];

@@ -198,3 +198,74 @@ test('the moderator page refuses a wrong key and changes nothing', async ({ page
   expect(res.status()).toBe(403);
   expect(await runningSession(request)).toEqual(before);
 });
+
+test('a poll redraws only the cards whose question changed; the others keep their nodes', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const question = (id: number, likes: number, text = `Question ${id} on the agenda`) => ({
+    question_id: String(id),
+    question: text,
+    total_likes: likes,
+    my_like: '0',
+    approval: '1',
+  });
+  const first = Array.from({ length: 12 }, (_, i) => question(i + 1, 20 - i));
+  // 9 rises to the top with a new text; 3 has a new text only; the rest are left out.
+  const later = [question(9, 30, 'Question 9, asked again'), question(3, 18, 'Question 3, edited')];
+  const answers = [first, later];
+  await page.route(`**${LOOKUP}`, (route) =>
+    route.fulfill({
+      json: { status: 200, message: '', data: [{ session_id: '7', session_name: 'Panel' }] },
+    }),
+  );
+  await page.route(`**${POLL}`, (route) =>
+    route.fulfill({
+      json: { status: 200, message: '', max_datetime: 'm', data: answers.shift() ?? [] },
+    }),
+  );
+  await signIn(page, DEMO);
+  await openQa(page);
+  await expect(page.getByTestId('question-12')).toBeVisible();
+  // Every card is marked, and every change in the list is noted by the card it falls in.
+  await page.evaluate(() => {
+    const w = window as unknown as { touched: Set<string> };
+    w.touched = new Set();
+    for (const card of Array.from(document.querySelectorAll('[data-testid^="question-"]'))) {
+      (card as unknown as { mark: string }).mark = card.getAttribute('data-testid')!;
+    }
+    const cardOf = (node: Node | null) =>
+      (node instanceof Element ? node : node?.parentElement)
+        ?.closest('[data-testid^="question-"]')
+        ?.getAttribute('data-testid');
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const inCard = cardOf(r.target);
+        if (inCard) w.touched.add(inCard);
+      }
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+  await expect(page.getByText('Question 9, asked again')).toBeVisible({ timeout: ONE_POLL });
+  await expect(page.getByText('Question 3, edited')).toBeVisible();
+  const order = await page
+    .getByTestId(/^question-\d+$/)
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')!.slice(9)));
+  expect(order).toEqual(['9', '1', '2', '3', '4', '5', '6', '7', '8', '10', '11', '12']);
+  const { touched, renewed } = await page.evaluate(() => {
+    const cards = Array.from(document.querySelectorAll('[data-testid^="question-"]'));
+    return {
+      touched: [...(window as unknown as { touched: Set<string> }).touched].sort(),
+      // Cards whose node is not the one drawn before the poll.
+      renewed: cards
+        .filter((c) => (c as unknown as { mark?: string }).mark !== c.getAttribute('data-testid'))
+        .map((c) => c.getAttribute('data-testid')),
+    };
+  });
+  expect(renewed).toEqual([]);
+  expect(touched).toEqual(['question-3', 'question-9']);
+});

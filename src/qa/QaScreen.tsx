@@ -10,6 +10,8 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
+  type ViewProps,
 } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { QaQuestion } from '../api/schemas';
@@ -23,6 +25,7 @@ import { useScreenModel } from '../common/useScreenModel';
 import { Images } from '../res/images';
 import { isSessionPresent, QaModel, type QaState } from './QaModel';
 import { likeCount, likeWord, questionKey } from './questionFeed';
+import { CardHeights } from './cardHeights';
 
 // Drawn by scripts/make-images.ts.
 const THUMBS_UP = Images.icons.thumbsUp;
@@ -36,15 +39,94 @@ function pressedOnWeb(liked: boolean): object {
 // A card keeps its place in the list by its question, so a change of order moves it.
 const cardKey = (item: QaQuestion) => questionKey(item.question_id) as string;
 
+// A card's height before any is known: two lines of text and the like line.
+const CARD_ESTIMATE = 120;
+
+/** The heights of the cards drawn, and what to do when one changes. */
+interface Heights {
+  cards: CardHeights;
+  changed: () => void;
+}
+const HeightsContext = React.createContext<Heights | null>(null);
+
+/** Heights whose changes of one frame reach the list together, at the next frame. */
+function heightsFor(onChange: () => void): Heights {
+  let pending = false;
+  return {
+    cards: new CardHeights(CARD_ESTIMATE, Spacing.gap),
+    changed: () => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(() => {
+        pending = false;
+        onChange();
+      });
+    },
+  };
+}
+
+interface CellProps extends ViewProps {
+  item: QaQuestion;
+  index: number;
+  cellKey: string;
+}
+
+/**
+ * The list's cell around a card. The list draws every cell it holds again at each change of
+ * its data, with new handlers that do the same as the old; the cell's view is drawn again only
+ * when its entry changes. A move to another place is no change: the card's content rests on its
+ * entry alone (`renderItem` is the same function throughout). The list places the cards by
+ * the heights noted here, so it measures none itself.
+ */
+const QuestionCell = React.memo(
+  function QuestionCell({ item, index: _index, cellKey: _cellKey, ...view }: CellProps) {
+    const heights = React.useContext(HeightsContext);
+    // Observed from its first drawing; it reports only when its size changes, not when it moves.
+    const noteHeight = React.useCallback(
+      (e: LayoutChangeEvent) => {
+        const { height, width } = e.nativeEvent.layout;
+        if (heights?.cards.note(item, height, width)) heights.changed();
+      },
+      [heights, item],
+    );
+    return <View {...view} onLayout={noteHeight} />;
+  },
+  (a, b) => a.item === b.item && a.style === b.style,
+);
+
 export function QaScreen() {
   const services = useServices();
   const [model, state] = useScreenModel(() => new QaModel(services));
   const present = isSessionPresent(state.session);
+  // Heights noted in one go are handed to the list in one drawing.
+  const [placed, setPlaced] = React.useState(0);
+  const heights = React.useMemo(() => heightsFor(() => setPlaced((n) => n + 1)), []);
+  const getItemLayout = React.useCallback(
+    (data: ArrayLike<QaQuestion> | null | undefined, index: number) =>
+      heights.cards.layout(data, index),
+    [heights],
+  );
+  const plus = React.useMemo(
+    () =>
+      ({
+        kind: 'icon',
+        icon: 'plus',
+        label: 'New question',
+        onPress: model.handleModalOpen,
+      }) as const,
+    [model],
+  );
 
   // The same function at every drawing, so that the cards of unchanged entries stay as drawn.
   const renderItem = React.useCallback(
     ({ item }: { item: QaQuestion }) => <QuestionCard entry={item} onLike={model.handleLike} />,
     [model],
+  );
+
+  // A poll changes the list alone: the top bar is not drawn again for it.
+  const header = React.useMemo(
+    () => <ScreenHeader right={present ? plus : undefined} />,
+    [present, plus],
   );
 
   const askButton = React.useMemo(
@@ -63,13 +145,7 @@ export function QaScreen() {
 
   return (
     <View style={styles.root}>
-      <ScreenHeader
-        right={
-          present
-            ? { kind: 'icon', icon: 'plus', label: 'New question', onPress: model.handleModalOpen }
-            : undefined
-        }
-      />
+      {header}
       {state.isLoading && (
         <ActivityIndicator
           style={styles.busy}
@@ -80,14 +156,22 @@ export function QaScreen() {
       )}
       {present ? (
         <>
-          <FlatList
-            data={state.questions}
-            keyExtractor={cardKey}
-            renderItem={renderItem}
-            contentContainerStyle={styles.list}
-            ListFooterComponent={askButton}
-          />
-          <AskDialog model={model} state={state} />
+          <HeightsContext.Provider value={heights}>
+            <FlatList
+              data={state.questions}
+              extraData={placed}
+              getItemLayout={getItemLayout}
+              // Three screens of cards around the window, not ten: a poll's drawing and the
+              // browser's layout and paint grow with the cards held, and the places are known.
+              windowSize={7}
+              keyExtractor={cardKey}
+              renderItem={renderItem}
+              CellRendererComponent={QuestionCell}
+              contentContainerStyle={styles.list}
+              ListFooterComponent={askButton}
+            />
+          </HeightsContext.Provider>
+          <QuietAskDialog model={model} state={state} />
         </>
       ) : (
         <View style={styles.messageArea}>
@@ -192,6 +276,17 @@ export function AskDialog({ model, state }: { model: QaModel; state: QaState }) 
     </DialogFrame>
   );
 }
+
+/** The dialog, drawn again only when something it shows changes (not at a poll). */
+const QuietAskDialog = React.memo(
+  AskDialog,
+  (a, b) =>
+    a.model === b.model &&
+    a.state.isModalVisible === b.state.isModalVisible &&
+    a.state.speaker_id === b.state.speaker_id &&
+    a.state.question === b.state.question &&
+    a.state.session === b.state.session,
+);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.lightGrey },

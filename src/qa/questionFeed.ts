@@ -32,12 +32,35 @@ export function compareKeys(a: string, b: string): number {
  * Two like counts taken as received: two texts compare as texts, by
  * character code ("9" is more than "10"); anything else compares as numbers.
  * Returns > 0 when `a` is greater, < 0 when `b` is, 0 when neither is.
+ * Over counts of mixed kinds this is no order (9 = "9" > "10" > 9).
  */
 export function compareLikes(a: unknown, b: unknown): number {
   if (typeof a === 'string' && typeof b === 'string') return a > b ? 1 : a < b ? -1 : 0;
   const x = Number(a);
   const y = Number(b);
   return x > y ? 1 : x < y ? -1 : 0;
+}
+
+/**
+ * The band of a count in a feed: counts that read as numbers (numbers, and
+ * null as 0), then texts, then counts that read as no number (missing ones).
+ */
+function countBand(likes: unknown): 0 | 1 | 2 {
+  if (typeof likes === 'string') return 1;
+  return Number.isNaN(Number(likes)) ? 2 : 0;
+}
+
+/**
+ * A total order of like counts, the same on every engine: within a band as
+ * `compareLikes`, so a feed of number counts alone or text counts alone keeps
+ * its usual order; across bands, a number count ranks above a text count and a
+ * text count above one that reads as no number. > 0 when `a` ranks higher.
+ */
+export function compareCounts(a: unknown, b: unknown): number {
+  const band = countBand(a);
+  const other = countBand(b);
+  if (band !== other) return other - band;
+  return compareLikes(a, b);
 }
 
 /** Whether two entries hold the same members with the same values (compared with Object.is). */
@@ -52,12 +75,21 @@ export function sameMembers(a: QaQuestion, b: QaQuestion): boolean {
   );
 }
 
+interface Keyed {
+  entry: QaQuestion;
+  key: string;
+}
+
+/** Feed order: the higher count first, then ascending id. A total order. */
+function before(a: Keyed, b: Keyed): number {
+  return compareCounts(b.entry.total_likes, a.entry.total_likes) || compareKeys(a.key, b.key);
+}
+
 /**
- * The merge as the rule states it: every entry put in a table by id, later
- * copies replacing earlier ones, entries without a usable id left out; the
- * table read out by ascending id, then stably sorted by likes, greatest first.
- * Counts of mixed kinds compare in no consistent order, and then only this
- * reading gives the rule's own result.
+ * The merge read plainly: every entry put in a table by id, later copies
+ * replacing earlier ones, entries without a usable id left out; the table read
+ * out by ascending id, then sorted by likes, greatest first, equal counts by
+ * ascending id.
  */
 export function mergeFeedByTable(
   current: readonly QaQuestion[],
@@ -75,25 +107,12 @@ export function mergeFeedByTable(
     const held = table.get(key);
     table.set(key, held !== undefined && sameMembers(held, entry) ? held : entry);
   }
-  const byId = [...table.keys()].sort(compareKeys).map((key) => table.get(key) as QaQuestion);
-  // Array.prototype.sort is stable, so equal counts keep ascending ids.
-  return byId.sort((a, b) => compareLikes(b.total_likes, a.total_likes));
-}
-
-/** How a count compares: as a text, as a number, or in no consistent way (NaN). */
-function likesKind(likes: unknown): 'text' | 'number' | null {
-  if (typeof likes === 'string') return 'text';
-  return Number.isNaN(Number(likes)) ? null : 'number';
-}
-
-interface Keyed {
-  entry: QaQuestion;
-  key: string;
-}
-
-/** Feed order when all counts are of one kind: more likes first, then ascending id. */
-function before(a: Keyed, b: Keyed): number {
-  return compareLikes(b.entry.total_likes, a.entry.total_likes) || compareKeys(a.key, b.key);
+  const byId = [...table.keys()].sort(compareKeys).map((key) => ({
+    entry: table.get(key) as QaQuestion,
+    key,
+  }));
+  // The id breaks ties itself, so the result does not rest on the engine's sort.
+  return byId.sort(before).map((k) => k.entry);
 }
 
 /**
@@ -127,11 +146,6 @@ export function mergeFeed(
   }
   for (const [key, entry] of latest) moved.push({ entry, key });
   if (moved.length === 0) return current;
-  const kind = likesKind(moved[0].entry.total_likes);
-  // Counts of mixed kinds: the rule's own reading decides.
-  if (kind === null || moved.some((e) => likesKind(e.entry.total_likes) !== kind)) {
-    return mergeFeedByTable(current, incoming);
-  }
   moved.sort(before);
 
   const merged: QaQuestion[] = [];
@@ -140,11 +154,8 @@ export function mergeFeed(
   for (const held of current) {
     const key = questionKey(held.question_id);
     if (key !== null && replaced.has(key)) continue;
-    // A held entry without a usable id, of another kind of count or out of order: the
-    // rule's own reading decides.
-    if (key === null || likesKind(held.total_likes) !== kind) {
-      return mergeFeedByTable(current, incoming);
-    }
+    // A held list not made here (an entry without a usable id, or out of order): read plainly.
+    if (key === null) return mergeFeedByTable(current, incoming);
     const kept = { entry: held, key };
     if (prev !== null && before(prev, kept) >= 0) return mergeFeedByTable(current, incoming);
     prev = kept;

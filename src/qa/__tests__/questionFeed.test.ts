@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import type { QaQuestion } from '../../api/schemas';
 import {
+  compareCounts,
   compareKeys,
   compareLikes,
   likeCount,
@@ -194,13 +195,12 @@ describe('merge properties', () => {
     );
   });
 
-  // null: the counts compare in a cycle (9 = "9" > "10" > 9), so only the table reading says.
-  it.each<[string, QaQuestion[], QaQuestion[], unknown[] | null]>([
-    ['a text count among numbers', [q(1, 5), q(2, 9), q(3, 10)], [q(1, '9')], [3, 1, 2]],
-    ['a number count among texts', [q(1, '5'), q(2, '9'), q(3, '10')], [q(1, 9)], null],
+  it.each<[string, QaQuestion[], QaQuestion[], unknown[]]>([
+    ['a text count among numbers', [q(1, 5), q(2, 9), q(3, 10)], [q(1, '9')], [3, 2, 1]],
+    ['a number count among texts', [q(1, '5'), q(2, '9'), q(3, '10')], [q(1, 9)], [1, 2, 3]],
     ['a count that is no number', [q(1, 5), q(2, 9)], [q(3, 'x')], [2, 1, 3]],
-    ['a null count reads as none', [q(1, 5), q(2, 0)], [q(3, null)], [1, 2, 3]],
-    // Shown in the order 6 4 1 2 5 7 3, where "11" stands above "2" and "0".
+    ['a null count reads as 0', [q(1, 5), q(2, 0)], [q(3, null)], [1, 2, 3]],
+    // Shown in the order 4 6 1 2 7 5 3 (numbers above texts).
     [
       'every number count turned into a text',
       [q(6, '7'), q(4, '11'), q(1, 5), q(2, 3), q(5, '2'), q(7, 2), q(3, '0')],
@@ -211,7 +211,81 @@ describe('merge properties', () => {
     const shown = mergeFeed([], shownEntries);
     const merged = ids(mergeFeed(shown, answer));
     expect(merged).toEqual(ids(mergeFeedByTable(shown, answer)));
-    if (expected !== null) expect(merged).toEqual(expected);
+    expect(merged).toEqual(expected);
+  });
+
+  // The pairwise rule is a cycle here (9 = "9" > "10" > 9, and a missing count equals every
+  // other), so the feed has one fixed order of its own: number counts, then text counts, then
+  // counts that read as no number; equal counts by ascending id.
+  const mixed = [
+    q(1, 9),
+    q(2, '10'),
+    q(3, '9'),
+    q(4, 10),
+    q(5, undefined),
+    q(6, 'x'),
+    q(7, null),
+    q(8, '9'),
+    q(9, 0),
+    q(10, ''),
+    q(11, {}),
+  ];
+  const mixedOrder = [4, 1, 7, 9, 6, 3, 8, 2, 10, 5, 11];
+
+  it('orders a feed of mixed counts one way, whatever the order it arrives in', () => {
+    fc.assert(
+      fc.property(fc.shuffledSubarray(mixed, { minLength: mixed.length }), (arrived) => {
+        expect(ids(mergeFeed([], arrived))).toEqual(mixedOrder);
+        expect(ids(mergeFeedByTable([], arrived))).toEqual(mixedOrder);
+      }),
+    );
+  });
+
+  it('orders a feed of mixed counts one way, whatever the answers it came in', () => {
+    fc.assert(
+      fc.property(
+        fc.shuffledSubarray(mixed, { minLength: mixed.length }),
+        fc.nat({ max: mixed.length }),
+        (arrived, cut) => {
+          const shown = mergeFeed([], arrived.slice(0, cut));
+          expect(ids(mergeFeed(shown, arrived.slice(cut)))).toEqual(mixedOrder);
+        },
+      ),
+    );
+  });
+
+  const anyCount = fc.oneof(
+    fc.integer({ min: -3, max: 12 }),
+    fc.double({ noNaN: false }),
+    fc.nat({ max: 12 }).map(String),
+    fc.string({ maxLength: 3 }),
+    fc.constantFrom<unknown>(null, undefined, true, false, {}, [], [4], 'x', ''),
+  );
+
+  it('the order of counts is total: antisymmetric and transitive', () => {
+    fc.assert(
+      fc.property(anyCount, anyCount, anyCount, (a, b, c) => {
+        expect(Math.sign(compareCounts(a, b)) + Math.sign(compareCounts(b, a))).toBe(0);
+        expect(compareCounts(a, a)).toBe(0);
+        if (compareCounts(a, b) >= 0 && compareCounts(b, c) >= 0) {
+          expect(compareCounts(a, c)).toBeGreaterThanOrEqual(0);
+        }
+        if (compareCounts(a, b) === 0 && compareCounts(b, c) === 0) {
+          expect(compareCounts(a, c)).toBe(0);
+        }
+      }),
+    );
+  });
+
+  it.each<[string, fc.Arbitrary<unknown>]>([
+    ['numbers', fc.oneof(fc.integer({ min: -5, max: 300 }), fc.double({ noNaN: true }))],
+    ['texts', fc.string({ maxLength: 4 })],
+  ])("between counts that are all %s, the order is the rule's own", (_, kind) => {
+    fc.assert(
+      fc.property(kind, kind, (a, b) => {
+        expect(Math.sign(compareCounts(a, b))).toBe(Math.sign(compareLikes(a, b)));
+      }),
+    );
   });
 
   it('keeps the order: more likes first, equal counts by ascending id', () => {
