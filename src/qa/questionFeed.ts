@@ -100,10 +100,14 @@ export function mergeFeedByTable(
     const key = questionKey(entry.question_id);
     if (key !== null) table.set(key, entry);
   }
+  const latest = new Map<string, QaQuestion>();
   for (const entry of incoming) {
     const key = questionKey(entry.question_id);
-    if (key === null) continue;
-    // A copy equal to the entry held keeps the entry itself, so its card is not drawn again.
+    if (key !== null) latest.set(key, entry);
+  }
+  for (const [key, entry] of latest) {
+    // A copy equal to the entry shown keeps that entry, so its card is not drawn again. Only
+    // the shown one: of two copies in one answer, the later is the one kept.
     const held = table.get(key);
     table.set(key, held !== undefined && sameMembers(held, entry) ? held : entry);
   }

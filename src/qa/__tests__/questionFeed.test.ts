@@ -110,11 +110,15 @@ describe('merge properties', () => {
   const numberLikes = fc.nat({ max: 12 });
   const textLikes = fc.nat({ max: 12 }).map(String);
   const entry = (likes: fc.Arbitrary<unknown>) =>
-    fc.record({
-      question_id: anyId,
-      total_likes: likes,
-      question: fc.string(),
-    }) as fc.Arbitrary<QaQuestion>;
+    fc.record(
+      {
+        question_id: anyId,
+        total_likes: likes,
+        question: fc.string(),
+        // Parsed JSON never has a null prototype, and toStrictEqual tells the two apart.
+      },
+      { noNullPrototype: true },
+    ) as fc.Arbitrary<QaQuestion>;
   // Counts of one kind: the comparison is then a consistent order.
   const feeds = (n: number) =>
     fc.oneof(
