@@ -13,7 +13,7 @@ export function SplashScreen() {
   return <SplashPicture />;
 }
 
-/** The start-up picture alone, also shown while a part of the app is on its way. */
+/** The start-up picture alone, also shown while the signed-in chunk is on its way. */
 export function SplashPicture() {
   return (
     <View style={styles.root}>
