@@ -44,7 +44,7 @@ test.describe('the signed-in chunk does not arrive', () => {
   // The error boundary reports what it caught to the console, as React does.
   test.use({ expectedConsole: [/The signed-in screens did not arrive/] });
 
-  test('after LOGIN: the start-up picture and the failure notice, then home once the chunk comes, without a reload', async ({
+  test('after LOGIN: the splash picture and the failure notice, then home once the chunk comes, without a reload', async ({
     page,
   }) => {
     const chunk = await refuseChunk(page);
@@ -94,7 +94,7 @@ test.describe('the signed-in chunk does not arrive', () => {
     expect(chunk.asked()).toBe(asked + 1);
   });
 
-  test('a reload while signed in: the start-up picture and the notice, then home', async ({
+  test('a reload while signed in: the splash picture and the notice, then home', async ({
     page,
   }) => {
     await signIn(page);

@@ -149,7 +149,7 @@ export function AuthButton({ label, onPress }: { label: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  // Under the start-up picture, so that the white text reads while the picture is on its way.
+  // Under the splash picture, so that the white text reads while the picture is on its way.
   root: {
     flex: 1,
     alignItems: 'center',

@@ -44,7 +44,7 @@ export function SignedIn() {
 }
 
 /**
- * While the chunk is missing: the start-up picture, the generic failure notice once, and a new
+ * While the chunk is missing: the splash picture, the generic failure notice once, and a new
  * load when the browser is back online or after a delay that grows with each failure.
  */
 function ChunkMissing({ failures, retry }: { failures: number; retry: () => void }) {
