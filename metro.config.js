@@ -20,16 +20,16 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
 };
 
-const PICKER_ITEM_TOOLKIT = path.join(__dirname, 'src', 'shims', 'pickerItemToolkit.js');
+const PICKER_ITEM_SHIM = path.join(__dirname, 'src', 'shims', 'pickerItemReactNativeWeb.js');
 // Stops the build when the file is gone or takes more than the shim gives.
-const PICKER_ITEM = checkedPickerItem(pickerItemFile(__dirname), PICKER_ITEM_TOOLKIT);
+const PICKER_ITEM = checkedPickerItem(pickerItemFile(__dirname), PICKER_ITEM_SHIM);
 
 // The validator comes pre-bundled (npm run prebundle, which the build scripts run).
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // react-native-web's own Babel plugin has already turned the name into its index.
   const rnw = moduleName === 'react-native-web' || moduleName === 'react-native-web/dist/index';
   if (rnw && context.originModulePath === PICKER_ITEM) {
-    return { type: 'sourceFile', filePath: PICKER_ITEM_TOOLKIT };
+    return { type: 'sourceFile', filePath: PICKER_ITEM_SHIM };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   return resolved.type === 'sourceFile'

@@ -47,7 +47,7 @@ export function* pieces(map, lineLengths) {
 
 /**
  * Raw bytes (and for text, gzip -9 bytes of each package on its own) by package, largest first,
- * over [bundle, map] pairs: the parts of one web bundle count as one.
+ * over [bundle, map] pairs: the chunks of one web bundle count as one.
  */
 export function breakdown(pairs) {
   const totals = new Map();

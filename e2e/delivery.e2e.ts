@@ -10,10 +10,10 @@ test('the page and its scripts arrive compressed, and the scripts are kept for a
 }) => {
   const answers = new Map<string, Record<string, string>>();
   page.on('response', (r) => answers.set(new URL(r.url()).pathname, r.headers()));
-  const signedInPart = page.waitForResponse((r) => /\/AppDrawer-[0-9a-f]+\.js$/.test(r.url()));
+  const signedInChunk = page.waitForResponse((r) => /\/AppDrawer-[0-9a-f]+\.js$/.test(r.url()));
   await page.goto('/');
   await expect(emailField(page)).toBeVisible();
-  await signedInPart;
+  await signedInChunk;
   // The page names the app's scripts, named after their content, and no other script.
   const html = await (await request.get('/')).text();
   const named = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
@@ -28,7 +28,7 @@ test('the page and its scripts arrive compressed, and the scripts are kept for a
   // And in the page's answer itself, read before the markup.
   const { link } = (await request.get('/')).headers();
   expect(link?.split(', ')).toEqual(named.map((src) => `<${src}>; rel=preload; as=script`));
-  // Those, and the signed-in part fetched in the background.
+  // Those, and the signed-in chunk fetched in the background.
   const app = [...answers.keys()].filter((path) => path.startsWith(SCRIPTS));
   expect(app).toEqual(expect.arrayContaining(named));
   expect(app).toHaveLength(named.length + 1);

@@ -56,16 +56,16 @@ test('an open dialog is alone in the accessibility tree, and Escape gives the fo
       await expect(dialog).toBeVisible();
       await still(button(page, 'Close'));
       // The top bar and the screen behind are out of reach.
-      for (const part of ['banner', 'main'])
+      for (const landmark of ['banner', 'main'])
         expect(
           await page.evaluate(
             (role) =>
               Array.from(document.querySelectorAll(`#root [role="${role}"]`))
                 .filter((el) => el.getClientRects().length > 0)
                 .every((el) => el.closest('[inert]') !== null),
-            part,
+            landmark,
           ),
-          `${what}: ${part}`,
+          `${what}: ${landmark}`,
         ).toBe(true);
       // What the browser hands to screen readers: the dialog alone.
       const tree = await accessibleNodes(page);

@@ -66,7 +66,7 @@ function preloaded(page: Page): Promise<string[]> {
   );
 }
 
-test('with the start-up picture late, nothing lies over the sign-in fields', async ({ page }) => {
+test('with the splash picture late, nothing lies over the sign-in fields', async ({ page }) => {
   const release = await hold(page, isStartUpPicture);
   // The page's load waits for the picture.
   await page.goto('/', { waitUntil: 'commit' });
@@ -94,7 +94,7 @@ test('with the start-up picture late, nothing lies over the sign-in fields', asy
   release();
 });
 
-test('before the scripts run, the page draws the start-up picture alone, titled OKAVU 2018', async ({
+test('before the scripts run, the page draws the splash picture alone, titled OKAVU 2018', async ({
   page,
 }) => {
   const release = await hold(page, (url) => url.pathname.startsWith(SCRIPTS));
@@ -110,7 +110,7 @@ test('before the scripts run, the page draws the start-up picture alone, titled 
     text: '',
   });
   expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
-  // The start-up picture is asked for before any script has run.
+  // The splash picture is asked for before any script has run.
   const [picture] = await preloaded(page);
   await expect
     .poll(() =>

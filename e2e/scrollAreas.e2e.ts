@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { signIn } from './helpers';
 import { open } from './focusKit';
 
-// Screens with areas that scroll: the menu entry, the title, and a part that shows once loaded.
+// Screens with areas that scroll: the menu entry, the title, and an element that shows once loaded.
 const SCROLLING: [string, string, (page: Page) => Locator][] = [
   ['Congress Theme', 'Congress Theme', (page) => page.getByRole('heading', { level: 2 }).first()],
   ['Programme Schedule', 'Programme Schedule', (page) => page.getByText('23 - 29 September, 2018')],

@@ -209,7 +209,7 @@ test('Back after sign-out shows no app screen', async ({ page }) => {
   await button(page, 'Logout').click();
   await expect(button(page, 'LOGIN')).toBeVisible();
   await expect(page).toHaveTitle(`Login${APP}`);
-  // The signed-in side is gone from the navigation: each step back within the app shows the
+  // The signed-in navigator is gone from the navigation: each step back within the app shows the
   // sign-in screen, until Back leaves the app as it leaves any page.
   const app = new URL(page.url()).origin;
   for (let i = 0; i < 6 && page.url().startsWith(app); i++) {

@@ -190,7 +190,7 @@ async function main() {
 }
 
 let failure = 0;
-/** One part ending on its own ends the loop, and the command, with an error. */
+/** Metro or the server ending on its own, or any other failure, ends the loop and the command. */
 function fail(message) {
   if (isStopping()) return;
   console.error(message);

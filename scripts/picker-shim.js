@@ -1,8 +1,9 @@
 // The picker's web item imports react-native-web as a whole namespace, which keeps every module
 // of react-native-web in the bundle; Metro hands that one file a module with the functions it
-// uses instead (src/shims/pickerItemToolkit.js, see metro.config.js). Checked when Metro loads its
-// config: if the package moves the file or the item takes another function, the build stops here
-// rather than quietly bundling all of react-native-web again, or shipping an item that fails.
+// uses instead (src/shims/pickerItemReactNativeWeb.js, see metro.config.js). Checked when Metro
+// loads its config: if the package moves the file or the item takes another function, the build
+// stops here rather than quietly bundling all of react-native-web again, or shipping an item
+// that fails.
 const fs = require('fs');
 const path = require('path');
 

@@ -126,7 +126,7 @@ export function preloadLinks(pictures) {
     .join('\n    ');
 }
 
-/** The page's own deferred scripts, as the export (and the step that cuts them) wrote them. */
+/** The page's own deferred scripts, as the export (and the cutter) wrote them. */
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 const { checkedPickerItem, pickerItemFile } = require('../picker-shim.js');
 
 const root = resolve(__dirname, '..', '..');
-const SHIM = join(root, 'src', 'shims', 'pickerItemToolkit.js');
+const SHIM = join(root, 'src', 'shims', 'pickerItemReactNativeWeb.js');
 const ITEM = `import * as React from 'react';
 import * as ReactNativeWeb from 'react-native-web';
 const Option = props => ReactNativeWeb.unstable_createElement('option', props);`;

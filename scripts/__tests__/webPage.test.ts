@@ -108,20 +108,20 @@ describe('the first screens’ scripts and pictures in a built page', () => {
     dir = mkdtempSync(join(tmpdir(), 'okavu-page-'));
     out = join(dir, 'dist');
     res = join(dir, 'res');
-    // The sources: the start-up picture at one density, the logo at three, and look-alikes.
+    // The sources: the splash picture at one density, the logo at three, and look-alikes.
     write(join(res, 'splash.png'), 'splash bytes');
     write(join(res, 'okavulogo.webp'), 'logo 1x');
     write(join(res, 'okavulogo@2x.webp'), 'logo 2x');
     write(join(res, 'okavulogo@3x.webp'), 'logo 3x');
     write(join(res, 'okavulogo_old.png'), 'old logo');
-    write(join(res, 'splashy.png'), 'not the start-up picture');
+    write(join(res, 'splashy.png'), 'not the splash picture');
     write(join(res, 'images.ts'), 'code');
     // The export's copies, named its own way.
     write(join(out, 'assets', 'src', 'res', 'splash.1a2b.png'), 'splash bytes');
     write(join(out, 'assets', 'src', 'res', 'okavulogo.9f.webp'), 'logo 1x');
     write(join(out, 'assets', 'src', 'res', 'okavulogo@2x.9f.webp'), 'logo 2x');
     write(join(out, 'assets', 'other', 'okavulogo@3x.x.webp'), 'logo 3x');
-    write(join(out, 'assets', 'src', 'res', 'splashy.77.png'), 'not the start-up picture');
+    write(join(out, 'assets', 'src', 'res', 'splashy.77.png'), 'not the splash picture');
     write(join(out, 'index.html'), exported);
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -163,7 +163,7 @@ describe('the first screens’ scripts and pictures in a built page', () => {
     expect(policy['connect-src']).toEqual(['http://127.0.0.1:8018/']);
   });
 
-  test('a start-up picture at several densities is drawn at the one the screen asks for', () => {
+  test('a splash picture at several densities is drawn at the one the screen asks for', () => {
     write(join(res, 'splash@2x.png'), 'splash 2x');
     write(join(out, 'assets', 'src', 'res', 'splash@2x.3c.png'), 'splash 2x');
     call('writePage', out, { bases: ['http://127.0.0.1:8018'], resDir: res });

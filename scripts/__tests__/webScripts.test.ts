@@ -41,7 +41,7 @@ function prepare(outDir: string, options: object): void {
 }
 
 /** The cut points the build step picks for lines of these sizes. */
-function cutPoints(lineBytes: number[], parts: number, minBytes: number): number[] {
+function cutPoints(lineBytes: number[], chunks: number, minBytes: number): number[] {
   const r = spawnSync(
     process.execPath,
     [
@@ -49,7 +49,7 @@ function cutPoints(lineBytes: number[], parts: number, minBytes: number): number
       '-e',
       `import { cutPoints } from ${JSON.stringify(script)};
        console.log(JSON.stringify(cutPoints(...JSON.parse(process.argv[1]))));`,
-      JSON.stringify([lineBytes, parts, minBytes]),
+      JSON.stringify([lineBytes, chunks, minBytes]),
     ],
     { encoding: 'utf8' },
   );
@@ -122,9 +122,9 @@ describe('the web export scripts', () => {
   });
   afterEach(() => rmSync(out, { recursive: true, force: true }));
 
-  it('cuts the bundle into hinted parts that the page runs in order as the whole bundle', () => {
+  it('cuts the bundle into hinted chunks that the page runs in order as the whole bundle', () => {
     const dir = writeExport(out);
-    prepare(out, { parts: 3, minBytes: 1 });
+    prepare(out, { chunks: 3, minBytes: 1 });
     const srcs = pageScripts(out);
     expect(srcs).toEqual(
       [0, 1, 2].map((i) =>
@@ -138,15 +138,15 @@ describe('the web export scripts', () => {
     expect(runPage(out)).toEqual(MODULES.map((_, i) => i));
   });
 
-  it("keeps each part's source map pointing at the same original places", () => {
+  it("keeps each chunk's source map pointing at the same original places", () => {
     writeExport(out);
-    prepare(out, { parts: 3, minBytes: 1 });
+    prepare(out, { chunks: 3, minBytes: 1 });
     const seen: [string, number, number, string][] = [];
     for (const src of pageScripts(out)) {
       const code = readFileSync(join(out, src), 'utf8').split('\n');
       expect(code.at(-2)).toBe(`//# sourceMappingURL=${src}.map`);
       const map = JSON.parse(readFileSync(join(out, `${src}.map`), 'utf8'));
-      // Only what the part uses travels with it.
+      // Only what the chunk uses travels with it.
       expect(map.sources.length).toBeLessThanOrEqual(SOURCES.length);
       expect(map.sourcesContent).toEqual(map.sources.map((s: string) => `// ${s}`));
       const lines = decode(map.mappings);
@@ -161,11 +161,11 @@ describe('the web export scripts', () => {
   });
 
   it.each([
-    ['a bundle under twice the smallest part', { parts: 8, minBytes: 10_000 }, 1],
-    ['one part asked for', { parts: 1, minBytes: 1 }, 1],
-    // A cut inside the module over three lines would leave two parts that do not parse.
-    ['more parts than statements', { parts: 50, minBytes: 1 }, STATEMENTS],
-  ])('with %s, writes as many parts as make sense', (_, options, count) => {
+    ['a bundle under twice the smallest chunk', { chunks: 8, minBytes: 10_000 }, 1],
+    ['one chunk asked for', { chunks: 1, minBytes: 1 }, 1],
+    // A cut inside the module over three lines would leave two chunks that do not parse.
+    ['more chunks than statements', { chunks: 50, minBytes: 1 }, STATEMENTS],
+  ])('with %s, writes as many chunks as make sense', (_, options, count) => {
     writeExport(out);
     prepare(out, options);
     expect(pageScripts(out)).toHaveLength(count);
@@ -175,30 +175,30 @@ describe('the web export scripts', () => {
 
   it.each([
     ['even lines', [10, 10, 10, 10, 10, 10], 3, 1, [2, 4]],
-    // The long first line makes a part of its own; the rest share what is left.
+    // The long first line makes a chunk of its own; the rest share what is left.
     ['a long first line', [100, 10, 10, 10, 10, 10, 10], 3, 1, [1, 4]],
-    ['a whole under two smallest parts', [10, 10, 10], 3, 20, []],
-    ['a smallest part that allows two', [10, 10, 10, 10], 4, 20, [2]],
-  ])('picks the cut points for %s', (_, lines, parts, min, cuts) => {
-    expect(cutPoints(lines, parts, min)).toEqual(cuts);
+    ['a whole under two smallest chunks', [10, 10, 10], 3, 20, []],
+    ['a smallest chunk that allows two', [10, 10, 10, 10], 4, 20, [2]],
+  ])('picks the cut points for %s', (_, lines, chunks, min, cuts) => {
+    expect(cutPoints(lines, chunks, min)).toEqual(cuts);
   });
 
   it('changes nothing when run again, and leaves other files alone', () => {
     const dir = writeExport(out);
     writeFileSync(join(dir, 'other.txt'), 'left alone');
-    prepare(out, { parts: 3, minBytes: 1 });
+    prepare(out, { chunks: 3, minBytes: 1 });
     const before = readdirSync(dir).map((f) => [f, readFileSync(join(dir, f), 'utf8')]);
     const page = readFileSync(join(out, 'index.html'), 'utf8');
-    prepare(out, { parts: 3, minBytes: 1 });
+    prepare(out, { chunks: 3, minBytes: 1 });
     expect(readdirSync(dir).map((f) => [f, readFileSync(join(dir, f), 'utf8')])).toEqual(before);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(page);
     expect(readFileSync(join(dir, 'other.txt'), 'utf8')).toBe('left alone');
   });
 
-  it('leaves a part that the app loads on demand whole, and out of the page', () => {
+  it('leaves a chunk that the app loads on demand whole, and out of the page', () => {
     const dir = writeExport(out);
     writeFileSync(join(dir, 'AppDrawer-def.js'), 'late();\n');
-    prepare(out, { parts: 3, minBytes: 1 });
+    prepare(out, { chunks: 3, minBytes: 1 });
     expect(pageScripts(out)).toHaveLength(3);
     expect(pageScripts(out)).not.toContain(`${JS}AppDrawer-def.js`);
     expect(readFileSync(join(dir, 'AppDrawer-def.js'), 'utf8')).toBe('late();\n');
@@ -242,7 +242,7 @@ describe('the web export scripts', () => {
         .sort()
         .map((f) => [f, statSync(join(out, f)).isFile() ? readFileSync(join(out, f), 'utf8') : '']);
     const before = files();
-    const r = runPrepare(out, { parts: 3, minBytes: 1 });
+    const r = runPrepare(out, { chunks: 3, minBytes: 1 });
     expect(r.status).not.toBe(0);
     expect(r.stderr).toMatch(message);
     expect(files()).toEqual(before);

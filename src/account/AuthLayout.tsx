@@ -86,10 +86,10 @@ function HiddenTitle({ title }: { title: string }) {
   );
 }
 
-// The keyboard for e-mail addresses. On the phone it is the keyboard type. In the browser the
-// toolkit turns both the keyboard type and the input mode into an e-mail input, which trims
-// spaces and rewrites non-ASCII domains before the checks see the text; the field stays a text
-// input, and only its `inputmode` asks a phone's browser for that keyboard.
+// The keyboard for e-mail addresses. On the phone it is the keyboard type. In the browser
+// react-native-web turns both the keyboard type and the input mode into an e-mail input, which
+// trims spaces and rewrites non-ASCII domains before the checks see the text; the field stays a
+// text input, and only its `inputmode` asks a phone's browser for that keyboard.
 const EMAIL_KEYBOARD: TextInputProps =
   Platform.OS === 'web' ? {} : { keyboardType: 'email-address' };
 
@@ -149,7 +149,7 @@ export function AuthButton({ label, onPress }: { label: string; onPress: () => v
 }
 
 const styles = StyleSheet.create({
-  // Under the start-up picture, so that the white text reads while the picture is on its way.
+  // Under the splash picture, so that the white text reads while the picture is on its way.
   root: {
     flex: 1,
     alignItems: 'center',

@@ -3,7 +3,10 @@ import type { Services } from '../services/Services';
 import { _getSession } from './session';
 import { StoreKeys } from '../wire/protocol';
 
-/** The start-up gate: renews the session identifier, then picks the signed-in or signed-out side. */
+/**
+ * The start-up gate: renews the session identifier, then picks the signed-in navigator or the
+ * signed-out stack.
+ */
 export class SplashModel extends ScreenModel<Record<string, never>> {
   constructor(private readonly services: Services) {
     super({});

@@ -13,7 +13,7 @@ export function SplashScreen() {
   return <SplashPicture />;
 }
 
-/** The start-up picture alone, also shown while a part of the app is on its way. */
+/** The splash picture alone, also shown while the signed-in chunk is on its way. */
 export function SplashPicture() {
   return (
     <View style={styles.root}>
@@ -23,7 +23,7 @@ export function SplashPicture() {
 }
 
 const styles = StyleSheet.create({
-  // The start-up picture's own blue while the picture is on its way, as the page draws it.
+  // The splash picture's own blue while the picture is on its way, as the page draws it.
   root: {
     flex: 1,
     alignItems: 'center',

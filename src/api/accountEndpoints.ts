@@ -1,4 +1,4 @@
-// The requests of the signed-out side and the start-up gate: they load with the first screen,
+// The requests of the signed-out stack and the start-up gate: they load with the first screen,
 // and the schemas of the other answers do not.
 import { Refusal } from './schemas/common';
 import * as A from './schemas/account';

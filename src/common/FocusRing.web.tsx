@@ -14,7 +14,7 @@ const CSS = `:focus-visible:not([role="heading"]) {
 }`;
 
 /**
- * The focus ring of every control, in the theme's colours. The toolkit's styles know no
+ * The focus ring of every control, in the theme's colours. react-native-web's styles know no
  * focus state of the browser's keyboard, so the ring is one rule of the page's style.
  */
 export function FocusRing() {

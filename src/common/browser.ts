@@ -53,9 +53,9 @@ export function mailtoAddress(text: string | null | undefined): string | null {
 /**
  * In the browser an address opens in a browsing context of its own, never in the page: a page
  * whose own frame starts a navigation to tel: or mailto: takes no input while that navigation
- * is pending, which with no dialler or mail app to take it lasts for good. The toolkit sends
- * tel: to the page's own location. (The app's own dialler and mail links are real links, which
- * the browser follows itself: see AddressLink.)
+ * is pending, which with no dialler or mail app to take it lasts for good. react-native-web's
+ * `Linking` sends tel: to the page's own location. (The app's own dialler and mail links are
+ * real links, which the browser follows itself: see AddressLink.)
  */
 const openOutside: (address: string) => Promise<void> =
   Platform.OS === 'web'

@@ -8,7 +8,7 @@ export interface ScreenFrameProps {
   behindMenu?: boolean;
 }
 
-/** The frame of one screen: its content is the main part for screen readers. */
+/** The frame of one screen: its content is the main landmark for screen readers. */
 export function ScreenFrame({ children }: ScreenFrameProps) {
   // The screen's title names the areas that scroll in it.
   const title = useId();
@@ -33,7 +33,7 @@ export function Banner({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
 
-/** A dialog's part: the phone's modal dialog itself keeps screen readers inside it. */
+/** For a dialog: the phone's modal dialog itself keeps screen readers inside it. */
 export function useHidesScreen(_visible: boolean): () => void {
   return noop;
 }

@@ -56,7 +56,7 @@ function useDialogsOf(): [boolean, DialogTell] {
 }
 
 /**
- * A dialog's part: while `visible`, the screen that shows it is out of reach. Returns the call
+ * For a dialog: while `visible`, the screen that shows it is out of reach. Returns the call
  * to make once the dialog has gone from the page.
  */
 export function useHidesScreen(visible: boolean): () => void {
@@ -70,7 +70,7 @@ const noop = () => undefined;
 
 /**
  * The frame of one screen: a place for its top bar, then its content as the
- * main part. A banner may not sit inside the main part, and the screens draw
+ * main landmark. A banner may not sit inside the main one, and the screens draw
  * their bar inside their own content, so the bar is moved up into its place.
  */
 export function ScreenFrame({ children, behindMenu = false }: ScreenFrameProps) {
@@ -102,7 +102,7 @@ export function useBannerPlaced(): boolean {
   return useContext(BannerSlot) !== null;
 }
 
-/** The top bar, drawn in its frame's place above the main part when there is one. */
+/** The top bar, drawn in its frame's place above the main landmark when there is one. */
 export function Banner({ children }: { children: React.ReactNode }) {
   const slot = useContext(BannerSlot);
   return slot ? createPortal(children, slot) : <>{children}</>;

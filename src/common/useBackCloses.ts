@@ -1,2 +1,2 @@
-/** On the phone the system back key reaches the dialog through the toolkit's own close request. */
+/** On the phone the system back key reaches the dialog through Modal's own `onRequestClose`. */
 export function useBackCloses(_visible: boolean, _onClose: () => void): void {}

@@ -1,4 +1,4 @@
-// Keys of the browser that the toolkit leaves to us: moving between the items
+// Keys of the browser that react-native-web leaves to us: moving between the items
 // of a radio group or a tab list, and holding the focus inside the side menu.
 // Everything here is our own handling, not react-native-web's.
 import { Platform } from 'react-native';
@@ -93,7 +93,7 @@ export function keepFocusInside(event: KeyEventLike): void {
 /**
  * The ARIA tab pattern over a tab bar drawn by the tab library: one Tab stop
  * (the open tab); arrows, Home and End open the tab they move to, as the pages
- * are at hand; Space opens the tab with the focus. Enter is the toolkit's own press.
+ * are at hand; Space opens the tab with the focus. Enter is react-native-web's own press.
  */
 export function onTabListKey(event: KeyEventLike): void {
   const root = event.currentTarget as El;

@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, justifyContent: 'center', marginLeft: Spacing.gap },
   rowName: { fontWeight: 'bold', fontSize: TypeScale.body },
   rowDesignation: { fontSize: TypeScale.compact, color: Colors.textSoft },
-  // The toolkit's muted note style, dark enough to read on white.
+  // A muted note style, dark enough to read on white.
   rowSnippet: { fontSize: TypeScale.small, color: Colors.snippet, marginTop: Spacing.hair },
   readMore: {
     alignSelf: 'flex-start',

@@ -1,4 +1,4 @@
-// A radio group of our own: the toolkit has none, and the Material library that
+// A radio group of our own: React Native has none, and the Material library that
 // has one is too heavy for two lists of slots.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -26,7 +26,7 @@ export interface RadioGroupProps {
  * is one Tab stop (the chosen button, else the first); the arrows move the
  * choice with the focus, and Space chooses the button with the focus, as the
  * ARIA radio group has it. Each choice is reported as a press is. The keys are
- * our own handler: the toolkit's press answers Enter alone.
+ * our own handler: react-native-web's press answers Enter alone.
  */
 export function RadioGroup({ options, onPress, label, testID }: RadioGroupProps) {
   const [chosen, setChosen] = useState(-1);

@@ -1,5 +1,6 @@
-// The signed-in side: the stack that holds the side drawer with every screen of a signed-in
-// delegate, and the side menu. In the browser this part loads apart from the first screen.
+// The signed-in navigator: the stack that holds the side drawer with every screen of a signed-in
+// delegate, and the side menu. In the browser it is the signed-in chunk, loaded apart from the
+// first screen.
 import React, { useContext } from 'react';
 import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -33,7 +34,7 @@ const FOCUSED = DRAWER_ROUTES.map(
   (name) => [name, whileFocused(DRAWER_SCREENS[name] as React.ComponentType<object>)] as const,
 );
 
-// Every screen's own content is the main part of the page, under its title from the table.
+// Every screen's own content is the page's main landmark, under its title from the table.
 function DrawerScreenFrame({ title, children }: { title: string; children: React.ReactElement }) {
   const behindMenu = useContext(DrawerStatusContext) === 'open';
   return (

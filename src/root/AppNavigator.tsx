@@ -6,8 +6,8 @@ import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { ScreenFrame } from '../common/landmarks';
 import { afterNextPaint } from '../common/webKeys';
 import { SCREEN_TITLES } from './screenTitles';
-import { switchSide } from './navigationRef';
-import { keepShownSide } from './keepShownSide';
+import { shownSwitchRoute } from './navigationRef';
+import { keepShownSwitchRoute } from './keepShownSwitchRoute';
 import { SignedIn, prefetchSignedIn } from './signedIn';
 
 const Switch = createFirstLoadStack();
@@ -15,7 +15,7 @@ const Auth = createFirstLoadStack();
 
 const NO_BAR = { headerShown: false } as const;
 
-// Every screen's own content is the main part of the page.
+// Every screen's own content is the page's main landmark.
 const framed = ({ children }: { children: React.ReactElement }) => (
   <ScreenFrame>{children}</ScreenFrame>
 );
@@ -37,26 +37,26 @@ function AuthStack() {
 }
 
 /**
- * The root switch shows one side at a time, chosen from state: the side left is taken out of
- * the navigation with every screen under it, and a side shown again starts afresh at its
- * first route. A move to the side that shows changes nothing, and the browser's history
- * brings back no screen of a side left.
+ * The root switch shows one route at a time, chosen from state: the route left is taken out of
+ * the navigation with every screen under it, and a route shown again starts afresh at its
+ * first screen. A move to the route that shows changes nothing, and the browser's history
+ * brings back no screen of a route left.
  */
 export function AppNavigator() {
-  const side = useSyncExternalStore(switchSide.subscribe, switchSide.current);
-  // Once the first screen (the gate) has drawn: on a slow link the part then comes in while the
-  // sign-in screen shows.
+  const shown = useSyncExternalStore(shownSwitchRoute.subscribe, shownSwitchRoute.current);
+  // Once the first screen (the gate) has drawn: on a slow link the signed-in chunk then comes in
+  // while the sign-in screen shows.
   useEffect(() => afterNextPaint(prefetchSignedIn), []);
   return (
     <Switch.Navigator
       screenOptions={{ ...NO_BAR, animation: 'none' }}
-      UNSTABLE_router={keepShownSide}
+      UNSTABLE_router={keepShownSwitchRoute}
     >
-      {side === 'Splash' && (
+      {shown === 'Splash' && (
         <Switch.Screen name="Splash" component={SplashScreen} layout={framed} />
       )}
-      {side === 'App' && <Switch.Screen name="App" component={SignedIn} />}
-      {side === 'Auth' && <Switch.Screen name="Auth" component={AuthStack} />}
+      {shown === 'App' && <Switch.Screen name="App" component={SignedIn} />}
+      {shown === 'Auth' && <Switch.Screen name="Auth" component={AuthStack} />}
     </Switch.Navigator>
   );
 }

@@ -70,7 +70,8 @@ export function RootComponent() {
               ref={navigationRef}
               linking={linking}
               documentTitle={DOCUMENT_TITLE}
-              // A switch between the signed-in and signed-out sides changes no options to hear of.
+              // A switch between the signed-in navigator and the signed-out stack changes no
+              // options to hear of.
               onStateChange={showTitle}
               onReady={flushPendingNavigation}
             >

@@ -1,5 +1,5 @@
-// The view of each screen of the side drawer, by route. Only the signed-in part of the app
-// loads this file: the screen table, which names and titles the routes, loads no view.
+// The view of each screen of the side drawer, by route. Only the signed-in chunk loads this
+// file: the screen table, which names and titles the routes, loads no view.
 import React from 'react';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { ProfileScreen } from '../account/ProfileScreen';

@@ -1,10 +1,11 @@
-// The stack of the root switch and the sign-in side in the browser. native-stack's web view
-// draws through the header kit, and that kit's animations bring the toolkit's animation and
-// list modules into the first load although no screen here has a header. The router, the
-// screens' options, layouts and events stay React Navigation's own (`useNavigationBuilder`
-// with its `StackRouter`, as its guide to custom navigators builds one); only the drawing is
-// ours, and it is what native-stack's web view draws without a header: each route fills the
-// frame, and the ones under the top are hidden and out of the accessibility tree.
+// The stack of the root switch and of the signed-out stack in the browser. native-stack's web
+// view draws through the header of @react-navigation/elements, whose animations bring
+// react-native-web's animation and list modules into the first load although no screen here
+// has a header. The router, the screens' options, layouts and events stay React Navigation's
+// own (`useNavigationBuilder` with its `StackRouter`, as its guide to custom navigators builds
+// one); only the drawing is ours, and it is what native-stack's web view draws without a
+// header: each route fills the frame, and the ones under the top are hidden and out of the
+// accessibility tree.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import {

@@ -10,12 +10,12 @@ import {
   type RouteParams,
   type SwitchRoute,
 } from '../common/navigation';
-import { SwitchSide } from './switchSide';
+import { ShownSwitchRoute } from './shownSwitchRoute';
 
 export const navigationRef = createNavigationContainerRef();
 
-/** The side of the root switch that shows; the navigator draws it. */
-export const switchSide = new SwitchSide();
+/** The route of the root switch that shows; the navigator draws it. */
+export const shownSwitchRoute = new ShownSwitchRoute();
 
 let pending: (() => void)[] = [];
 
@@ -42,7 +42,7 @@ function go(route: RouteName, params?: RouteParams): void {
 export const routeNavigation: Navigation = {
   navigate(route, params) {
     // A switch is a change of state, not of the navigation: it needs no mounted container.
-    if (isSwitchRoute(route)) switchSide.show(route);
+    if (isSwitchRoute(route)) shownSwitchRoute.show(route);
     else if (navigationRef.isReady()) go(route, params);
     else pending.push(() => go(route, params));
   },

@@ -1,4 +1,4 @@
-// On the phone the signed-in side is part of the one bundle.
+// On the phone the signed-in navigator is in the one bundle.
 export { AppStack as SignedIn } from './AppDrawer';
 
 /** Nothing to fetch: it is loaded already. */

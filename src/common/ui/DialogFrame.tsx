@@ -19,7 +19,7 @@ export interface DialogFrameProps {
   children: React.ReactNode;
 }
 
-/** A modal dialog that slides in, with the toolkit's plain bar and a close button; the back key closes it. */
+/** A modal dialog that slides in, with a plain top bar and a close button; the back key closes it. */
 export function DialogFrame({
   visible,
   title,
@@ -71,7 +71,7 @@ export function DialogFrame({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
-  // The toolkit's plain bar: light ground, dark title, a thin line below.
+  // A plain top bar: light ground, dark title, a thin line below.
   bar: {
     height: 56,
     flexDirection: 'row',

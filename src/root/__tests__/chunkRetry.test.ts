@@ -1,10 +1,10 @@
 import {
   countedLoad,
-  PartNotLoaded,
+  ChunkNotLoaded,
   retryDelay,
   retryWhenBack,
   type OnlineEvents,
-} from '../partRetry';
+} from '../chunkRetry';
 import { systemClock } from '../../common/clock';
 
 class Window implements OnlineEvents {
@@ -23,7 +23,7 @@ class Window implements OnlineEvents {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('the delay before a missing part is loaded again', () => {
+describe('the delay before a missing chunk is loaded again', () => {
   it.each([
     [1, 1000],
     [2, 2000],
@@ -82,22 +82,22 @@ describe('loading again once the link is back', () => {
   });
 });
 
-describe('the failures of a part counted in a row', () => {
+describe('the failures of a chunk counted in a row', () => {
   it('counts each failure, and starts again from none after a success', async () => {
     const outcomes = [false, false, true, false];
     const load = countedLoad(async () => {
       if (!outcomes.shift()) throw new Error('Loading module x failed.');
-      return 'part';
+      return 'chunk';
     });
     const failures = async () => {
       const error = await load().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(PartNotLoaded);
-      expect((error as PartNotLoaded).message).toContain('Loading module x failed.');
-      return (error as PartNotLoaded).failures;
+      expect(error).toBeInstanceOf(ChunkNotLoaded);
+      expect((error as ChunkNotLoaded).message).toContain('Loading module x failed.');
+      return (error as ChunkNotLoaded).failures;
     };
     expect(await failures()).toBe(1);
     expect(await failures()).toBe(2);
-    await expect(load()).resolves.toBe('part');
+    await expect(load()).resolves.toBe('chunk');
     expect(await failures()).toBe(1);
   });
 });

@@ -11,12 +11,12 @@ type Restored = NavigationState | PartialState<NavigationState> | undefined;
 
 /**
  * The root switch's router, with one rule more for the browser's Back and Forward. An entry
- * of the history is restored only while the visit of the side it was made in still shows.
+ * of the history is restored only while the visit of the switch route it was made in still shows.
  * One from before a sign-out or a sign-in, or one the page no longer holds (from before a
  * reload), restores nothing: the screen shown stays, as a new state, so that the navigation
  * hears of it and sets the address of that entry to the screen shown.
  */
-export function keepShownSide<A extends NavigationAction>(
+export function keepShownSwitchRoute<A extends NavigationAction>(
   original: Router<StackNavigationState<ParamListBase>, A>,
 ): Partial<Router<StackNavigationState<ParamListBase>, A>> {
   return {

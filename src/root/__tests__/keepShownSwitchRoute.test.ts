@@ -4,15 +4,15 @@ import {
   type ParamListBase,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { keepShownSide } from '../keepShownSide';
+import { keepShownSwitchRoute } from '../keepShownSwitchRoute';
 
 type State = StackNavigationState<ParamListBase>;
 
-// The root switch names only the side that shows.
-function switchShowing(side: string) {
+// The root switch names only the route that shows.
+function switchShowing(route: string) {
   const original = StackRouter({});
-  const router = { ...original, ...keepShownSide(original) };
-  const options = { routeNames: [side], routeParamList: {}, routeGetIdList: {} };
+  const router = { ...original, ...keepShownSwitchRoute(original) };
+  const options = { routeNames: [route], routeParamList: {}, routeGetIdList: {} };
   const state = router.getInitialState(options) as State;
   const reset = (payload: unknown) =>
     router.getStateForAction(
@@ -26,11 +26,11 @@ function switchShowing(side: string) {
 describe("the root switch and the browser's history", () => {
   it.each<[string, (shown: State) => unknown]>([
     [
-      'of the other side (from before a sign-out)',
+      'of the other switch route (from before a sign-out)',
       (shown) => ({ ...shown, routeNames: ['App'], routes: [{ key: 'App-1', name: 'App' }] }),
     ],
     [
-      'of an earlier visit of the side shown (from before a sign-in)',
+      'of an earlier visit of the route shown (from before a sign-in)',
       (shown) => ({ ...shown, routes: [{ key: 'Auth-old', name: 'Auth' }] }),
     ],
     ['the page no longer holds (from before a reload)', () => undefined],

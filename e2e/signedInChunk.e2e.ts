@@ -1,19 +1,19 @@
-// The signed-in screens are a part of their own, off the first load, fetched in the background.
+// The signed-in screens are a chunk of their own, off the first load, fetched in the background.
 import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
 import { DEMO, button, emailField, passwordField } from './helpers';
-import { DEFAULT_PARTS, EAGER_HINT } from '../scripts/web-scripts.mjs';
+import { DEFAULT_CHUNKS, EAGER_HINT } from '../scripts/web-scripts.mjs';
 
-const PART = /\/_expo\/static\/js\/web\/AppDrawer-[0-9a-f]+\.js$/;
+const SIGNED_IN_CHUNK = /\/_expo\/static\/js\/web\/AppDrawer-[0-9a-f]+\.js$/;
 
-test('the sign-in screen draws without the signed-in part, which it fetches once, before LOGIN', async ({
+test('the sign-in screen draws without the signed-in chunk, which it fetches once, before LOGIN', async ({
   page,
 }) => {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   const asked: string[] = [];
   await page.route(
-    (url) => PART.test(url.pathname),
+    (url) => SIGNED_IN_CHUNK.test(url.pathname),
     async (route) => {
       asked.push(route.request().url());
       await released;
@@ -21,13 +21,13 @@ test('the sign-in screen draws without the signed-in part, which it fetches once
     },
   );
   await page.goto('/');
-  // Drawn while the part is still on its way.
+  // Drawn while the chunk is still on its way.
   await expect(button(page, 'LOGIN')).toBeVisible();
   await expect.poll(() => asked.length).toBe(1);
   const html = await (await page.request.get('/')).text();
   expect(html).not.toMatch(/AppDrawer-/);
   release();
-  await page.waitForResponse((r) => PART.test(new URL(r.url()).pathname));
+  await page.waitForResponse((r) => SIGNED_IN_CHUNK.test(new URL(r.url()).pathname));
   await emailField(page).fill(DEMO.email);
   await passwordField(page).fill(DEMO.password);
   await button(page, 'LOGIN').click();
@@ -35,8 +35,9 @@ test('the sign-in screen draws without the signed-in part, which it fetches once
   expect(asked).toHaveLength(1);
 });
 
-// One import of the whole web toolkit, or a screen kit with animations, brings the toolkit's
-// lists and animation library into the first load: about 48 KB of gzip more than today's 159 KB.
+// One import of the whole of react-native-web, or a navigator's header with animations, brings
+// react-native-web's lists and animation library into the first load: about 48 KB of gzip more
+// than today's 159 KB.
 const FIRST_LOAD_GZIP_BOUND = 170_000;
 
 test('the first load stays within its bound: the scripts the page names, gzip -9 each', async ({
@@ -52,14 +53,14 @@ test('the first load stays within its bound: the scripts the page names, gzip -9
   expect(bytes).toBeLessThanOrEqual(FIRST_LOAD_GZIP_BOUND);
 });
 
-// The build cuts the first load into parts that compile side by side: a cut that quietly failed
+// The cutter cuts the first load into chunks that compile side by side: a cut that quietly failed
 // would leave one script, and the first screen as slow as without the step.
-test('the first load comes as the parts the build cuts it into, each marked and none most of it', async ({
+test('the first load comes as the chunks the build cuts it into, each marked and none most of it', async ({
   page,
 }) => {
   const html = await (await page.request.get('/')).text();
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]!);
-  expect(scripts).toHaveLength(DEFAULT_PARTS);
+  expect(scripts).toHaveLength(DEFAULT_CHUNKS);
   const sizes: number[] = [];
   for (const src of scripts) {
     const code = await (await page.request.get(src)).text();
@@ -67,17 +68,17 @@ test('the first load comes as the parts the build cuts it into, each marked and 
     sizes.push(code.length);
   }
   const whole = sizes.reduce((sum, n) => sum + n, 0);
-  // The largest part holds react-dom's renderer, about a third of the whole.
+  // The largest chunk holds react-dom's renderer, about a third of the whole.
   expect(Math.max(...sizes)).toBeLessThan(whole / 2);
 });
 
-test('a LOGIN that finds the part on its way asks for the home pictures meanwhile: icon and tiles, then the banner', async ({
+test('a LOGIN that finds the signed-in chunk on its way asks for the home pictures meanwhile: icon and tiles, then the banner', async ({
   page,
 }) => {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(
-    (url) => PART.test(url.pathname),
+    (url) => SIGNED_IN_CHUNK.test(url.pathname),
     async (route) => {
       await released;
       await route.continue();
@@ -91,7 +92,7 @@ test('a LOGIN that finds the part on its way asks for the home pictures meanwhil
   await emailField(page).fill(DEMO.email);
   await passwordField(page).fill(DEMO.password);
   await button(page, 'LOGIN').click();
-  // The part is held: nothing of the home screen is drawn, these come from the early ask.
+  // The chunk is held: nothing of the home screen is drawn, these come from the early ask.
   const banner = () => asked.findIndex((p) => p.includes('/bannernew'));
   await expect.poll(banner).toBeGreaterThan(-1);
   const tiles = asked.flatMap((p, i) => (p.includes('/homeicons/') ? [i] : []));

@@ -1,4 +1,4 @@
-// Loading again a part of the app's own code that did not arrive. No request of the congress
+// Loading again a chunk of the app's own code that did not arrive. No request of the congress
 // protocol is retried here: those fail where they occur.
 import type { Clock } from '../common/clock';
 
@@ -44,9 +44,9 @@ export function retryWhenBack(
   return stop;
 }
 
-/** The failure of a part's load, with how many loads of it have failed in a row. */
-export class PartNotLoaded extends Error {
-  readonly name = 'PartNotLoaded';
+/** The failure of a chunk's load, with how many loads of it have failed in a row. */
+export class ChunkNotLoaded extends Error {
+  readonly name = 'ChunkNotLoaded';
   constructor(
     readonly failures: number,
     cause: unknown,
@@ -58,20 +58,20 @@ export class PartNotLoaded extends Error {
 }
 
 /**
- * Wraps the loading of a part so that its failures count in a row (a success starts again
- * from none) and reach the error boundary as `PartNotLoaded`.
+ * Wraps the loading of a chunk so that its failures count in a row (a success starts again
+ * from none) and reach the error boundary as `ChunkNotLoaded`.
  */
 export function countedLoad<T>(load: () => Promise<T>): () => Promise<T> {
   let failures = 0;
   return () =>
     load().then(
-      (part) => {
+      (chunk) => {
         failures = 0;
-        return part;
+        return chunk;
       },
       (cause: unknown) => {
         failures += 1;
-        throw new PartNotLoaded(failures, cause);
+        throw new ChunkNotLoaded(failures, cause);
       },
     );
 }

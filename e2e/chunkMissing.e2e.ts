@@ -1,23 +1,23 @@
-// A part of the app's own code that does not arrive (the signed-in screens, loaded apart)
-// never blanks the page, and is loaded again once the link is back.
+// A signed-in chunk that does not arrive never blanks the page, and is loaded again once the
+// link is back.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, button, emailField, notice, passwordField, signIn } from './helpers';
 import { Scripts } from '../src/wire/protocol';
 
-const PART = /\/_expo\/static\/js\/web\/AppDrawer-[0-9a-f]+\.js$/;
+const SIGNED_IN_CHUNK = /\/_expo\/static\/js\/web\/AppDrawer-[0-9a-f]+\.js$/;
 const GENERIC = 'Something went wrong, please try again later.';
 const HOME = 'Welcome to OKAVU 2018';
 
 const home = (page: Page) => page.getByRole('heading', { level: 1, name: HOME, exact: true });
 const splash = (page: Page) => page.locator('#root img[src*="splash"]');
 
-/** Refuses the part's script until the returned function is called; counts the requests. */
-async function refusePart(page: Page): Promise<{ allow: () => void; asked: () => number }> {
+/** Refuses the chunk's script until the returned function is called; counts the requests. */
+async function refuseChunk(page: Page): Promise<{ allow: () => void; asked: () => number }> {
   let refused = true;
   let asked = 0;
   await page.route(
-    (url) => PART.test(url.pathname),
+    (url) => SIGNED_IN_CHUNK.test(url.pathname),
     async (route) => {
       asked += 1;
       await (refused ? route.abort('internetdisconnected') : route.continue());
@@ -32,7 +32,7 @@ async function login(page: Page): Promise<void> {
   await button(page, 'LOGIN').click();
 }
 
-/** What the delegate sees while the part is missing: never an empty page. */
+/** What the delegate sees while the chunk is missing: never an empty page. */
 async function expectUsableWhileMissing(page: Page): Promise<void> {
   await expect(notice(page, GENERIC)).toBeVisible();
   await expect(splash(page)).toBeVisible();
@@ -40,14 +40,14 @@ async function expectUsableWhileMissing(page: Page): Promise<void> {
   await expect(home(page)).toHaveCount(0);
 }
 
-test.describe('the signed-in part does not arrive', () => {
+test.describe('the signed-in chunk does not arrive', () => {
   // The error boundary reports what it caught to the console, as React does.
   test.use({ expectedConsole: [/The signed-in screens did not arrive/] });
 
-  test('after LOGIN: the start-up picture and the failure notice, then home once the part comes, without a reload', async ({
+  test('after LOGIN: the splash picture and the failure notice, then home once the chunk comes, without a reload', async ({
     page,
   }) => {
-    const part = await refusePart(page);
+    const chunk = await refuseChunk(page);
     const requests: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'fetch') requests.push(new URL(r.url()).pathname);
@@ -56,12 +56,12 @@ test.describe('the signed-in part does not arrive', () => {
     await expect(button(page, 'LOGIN')).toBeVisible();
     await login(page);
     await expectUsableWhileMissing(page);
-    await page.screenshot({ path: '.e2e/screens/part-missing.png' });
+    await page.screenshot({ path: '.e2e/screens/chunk-missing.png' });
     // Tried again at growing intervals while it stays away, the page staying as it is.
-    await expect.poll(part.asked, { timeout: 8000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(chunk.asked, { timeout: 8000 }).toBeGreaterThanOrEqual(3);
     await expectUsableWhileMissing(page);
     const sentBefore = requests.length;
-    part.allow();
+    chunk.allow();
     await expect(home(page)).toBeVisible({ timeout: 10_000 });
     await expect(splash(page)).toHaveCount(0);
     // The app's own code only: no request of the congress server was sent again.
@@ -70,11 +70,11 @@ test.describe('the signed-in part does not arrive', () => {
     await expect(page.getByTestId('tile-OneOnOneMeeting')).toBeVisible();
   });
 
-  test('the browser reporting that it is online loads the part at once', async ({
+  test('the browser reporting that it is online loads the chunk at once', async ({
     page,
     context,
   }) => {
-    const part = await refusePart(page);
+    const chunk = await refuseChunk(page);
     let caught = 0;
     page.on('console', (m) => {
       if (m.text().includes('The signed-in screens did not arrive')) caught += 1;
@@ -85,23 +85,23 @@ test.describe('the signed-in part does not arrive', () => {
     // Three loads have failed in a row: the next timed try is 4 s away.
     await expect.poll(() => caught, { timeout: 8000 }).toBe(3);
     await page.waitForTimeout(200);
-    const asked = part.asked();
-    part.allow();
+    const asked = chunk.asked();
+    chunk.allow();
     await context.setOffline(true);
     await page.waitForTimeout(200);
     await context.setOffline(false);
     await expect(home(page)).toBeVisible({ timeout: 1500 });
-    expect(part.asked()).toBe(asked + 1);
+    expect(chunk.asked()).toBe(asked + 1);
   });
 
-  test('a reload while signed in: the start-up picture and the notice, then home', async ({
+  test('a reload while signed in: the splash picture and the notice, then home', async ({
     page,
   }) => {
     await signIn(page);
-    const part = await refusePart(page);
+    const chunk = await refuseChunk(page);
     await page.reload();
     await expectUsableWhileMissing(page);
-    part.allow();
+    chunk.allow();
     await expect(home(page)).toBeVisible({ timeout: 10_000 });
     await expect(notice(page, GENERIC)).toHaveCount(0, { timeout: 10_000 });
   });
