@@ -13,7 +13,6 @@ import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -23,6 +22,7 @@ import { seedDatabase } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import { spawnGroup, stopGroup } from '../scripts/child-group.mjs';
 import { Documents, Pages, Scripts } from '../src/wire/protocol';
+import { freePort } from '../scripts/freePort.mjs';
 
 const ROOT = resolve(__dirname, '..');
 const HOST = '127.0.0.1';
@@ -43,17 +43,6 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const temp = mkdtempSync(join(tmpdir(), 'okavu-storm-'));
 let server: ChildProcess | null = null;
 let port = 0;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, HOST, () => {
-      const free = (probe.address() as AddressInfo).port;
-      probe.close(() => done(free));
-    });
-  });
-}
 
 async function startServer(env: Record<string, string> = {}): Promise<void> {
   port = await freePort();

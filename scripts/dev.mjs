@@ -19,6 +19,7 @@ import {
   SPLASH_PICTURE,
   fillPage,
 } from './web-page.mjs';
+import { freePort } from './freePort.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const require = createRequire(import.meta.url);
@@ -47,18 +48,6 @@ export function devPage(page, origin) {
     [FIRST_SCRIPTS]: '',
     [FIRST_PICTURES]: '',
     [SPLASH_PICTURE]: 'none',
-  });
-}
-
-/** A port that was free a moment ago, for a process behind the front. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
   });
 }
 

@@ -15,7 +15,6 @@
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createHistogram, type RecordableHistogram } from 'node:perf_hooks';
@@ -30,6 +29,7 @@ import { spawnGroup, stopGroup } from './child-group.mjs';
 import { seedDatabase } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import { MeetingTabs, Scripts } from '../src/wire/protocol';
+import { freePort } from './freePort.mjs';
 
 const ROOT = typeof __dirname === 'string' ? resolve(__dirname, '..') : process.cwd();
 const HOST = '127.0.0.1';
@@ -254,17 +254,6 @@ let child: ChildProcess | null = null;
 /** How the server ended, once it has; the run stops early then. */
 let serverExit: string | null = null;
 const serverLog = { errors: 0, warnings: 0, stderrLines: 0, samples: [] as string[] };
-
-function freePort(): Promise<number> {
-  return new Promise((done, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port: free } = probe.address() as AddressInfo;
-      probe.close(() => done(free));
-    });
-  });
-}
 
 /** Counts the server's warning and error lines; their text stays out of the report but for a few messages. */
 function readServerLine(line: string): void {

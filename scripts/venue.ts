@@ -14,7 +14,6 @@
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createHistogram, type RecordableHistogram } from 'node:perf_hooks';
@@ -24,6 +23,7 @@ import { seedDatabase } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import { Scripts } from '../src/wire/protocol';
 import { spawnGroup, stopGroup } from './child-group.mjs';
+import { freePort } from './freePort.mjs';
 
 const ROOT = typeof __dirname === 'string' ? resolve(__dirname, '..') : process.cwd();
 const HOST = '127.0.0.1';
@@ -193,17 +193,6 @@ function send(name: string, client: Client, method: 'GET' | 'POST', path: string
 
 let tempDir: string | null = null;
 let child: ChildProcess | null = null;
-
-function freePort(): Promise<number> {
-  return new Promise((done, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port: free } = probe.address() as AddressInfo;
-      probe.close(() => done(free));
-    });
-  });
-}
 
 function startServer(dbFile: string): Promise<void> {
   const env: NodeJS.ProcessEnv = {
