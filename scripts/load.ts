@@ -29,6 +29,7 @@ import { spawnGroup, stopGroup } from './child-group.mjs';
 import { seedDatabase } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import { MeetingTabs, Scripts } from '../src/wire/protocol';
+import { fail, wholeSetting } from './cliArgs.mjs';
 import { freePort } from './freePort.mjs';
 
 const ROOT = typeof __dirname === 'string' ? resolve(__dirname, '..') : process.cwd();
@@ -51,19 +52,6 @@ const QUESTION = Scripts.qnaQuestion.path;
 const LIKE = Scripts.qnaLike.path;
 
 // --- settings
-
-function fail(message: string): never {
-  console.error(message);
-  process.exit(2);
-}
-
-function wholeSetting(value: string | undefined, name: string, min: number, max: number) {
-  const n = Number(value);
-  if (value === undefined || !/^\d+$/.test(value) || n < min || n > max) {
-    fail(`--${name} must be a whole number from ${min} to ${max}`);
-  }
-  return n;
-}
 
 const { values: args } = parseArgs({
   options: {

@@ -23,6 +23,7 @@ import { seedDatabase } from '../server/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
 import { Scripts } from '../src/wire/protocol';
 import { spawnGroup, stopGroup } from './child-group.mjs';
+import { fail, wholeSetting } from './cliArgs.mjs';
 import { freePort } from './freePort.mjs';
 
 const ROOT = typeof __dirname === 'string' ? resolve(__dirname, '..') : process.cwd();
@@ -31,19 +32,6 @@ const BUSY = 'The server is busy, please try again in a moment';
 const POLL_EVERY_MS = 10_000;
 // Longer than any answer should take: the server cuts an idle connection after 10 s.
 const REQUEST_TIMEOUT_MS = 30_000;
-
-function fail(message: string): never {
-  console.error(message);
-  process.exit(2);
-}
-
-function whole(value: string | undefined, name: string, min: number, max: number): number {
-  const n = Number(value);
-  if (value === undefined || !/^\d+$/.test(value) || n < min || n > max) {
-    fail(`--${name} must be a whole number from ${min} to ${max}`);
-  }
-  return n;
-}
 
 const { values: args } = parseArgs({
   options: {
@@ -57,12 +45,12 @@ const { values: args } = parseArgs({
   },
   strict: true,
 });
-const SECONDS = whole(args.seconds, 'seconds', 1, 900);
-const DELEGATES = whole(args.delegates, 'delegates', 1, 5000);
-const TAIL_SECONDS = whole(args.tail, 'tail', 0, 300);
-const GUESSERS = whole(args.guessers, 'guessers', 0, 100);
-const FLOOD_SECONDS = whole(args['flood-seconds'], 'flood-seconds', 1, 120);
-const FLOOD_WIDTH = whole(args['flood-width'], 'flood-width', 1, 1000);
+const SECONDS = wholeSetting(args.seconds, 'seconds', 1, 900);
+const DELEGATES = wholeSetting(args.delegates, 'delegates', 1, 5000);
+const TAIL_SECONDS = wholeSetting(args.tail, 'tail', 0, 300);
+const GUESSERS = wholeSetting(args.guessers, 'guessers', 0, 100);
+const FLOOD_SECONDS = wholeSetting(args['flood-seconds'], 'flood-seconds', 1, 120);
+const FLOOD_WIDTH = wholeSetting(args['flood-width'], 'flood-width', 1, 1000);
 const PHASES = args.phases.split(',').map((p) => p.trim());
 for (const p of PHASES) if (!['rush', 'flood', 'venue'].includes(p)) fail(`--phases: no "${p}"`);
 const PASSWORD = process.env.OKAVU_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
