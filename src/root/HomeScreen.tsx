@@ -6,7 +6,7 @@ import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { Images } from '../res/images';
 import { askPictures } from '../res/picturePriority';
-import { homeLayout, type HomeTile } from './homeLayout';
+import { homeLayout, homeSmallPictures, type HomeTile } from './homeLayout';
 
 const LAYOUT = homeLayout(WINDOW.width);
 
@@ -16,10 +16,7 @@ export function HomeScreen({ grid }: { grid: readonly (readonly HomeTile[])[] })
   // Everything is drawn at once. The page asks for the Menu button's icon and the tiles first, at
   // high priority, while the large banner is asked for as it is drawn. (A low priority for the
   // banner kept the last picture in later on a slow link.)
-  askPictures(
-    [Images.icons.menu, ...grid.flat().map((tile) => Images.homeicons[tile.icon])],
-    'high',
-  );
+  askPictures(homeSmallPictures(grid), 'high');
   return (
     <View style={styles.root}>
       <ScreenHeader />

@@ -6,6 +6,7 @@ import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { SplashPicture } from '../account/SplashScreen';
 import { usePorts } from '../common/Ports';
 import { Images } from '../res/images';
+import { homeSmallPictures } from './homeLayout';
 import { HOME_GRID } from './screens';
 import { ChunkNotLoaded, countedLoad, retryWhenBack } from './chunkRetry';
 
@@ -73,7 +74,5 @@ export function prefetchSignedIn(): void {
  */
 function askHomePictures(): void {
   const ask = (source: { uri?: string }) => Image.prefetch(source.uri ?? '').catch(() => false);
-  const tiles = HOME_GRID.flat().map((tile) => Images.homeicons[tile.icon]);
-  const small = [Images.icons.menu, ...tiles];
-  void Promise.all(small.map(ask)).then(() => ask(Images.banner));
+  void Promise.all(homeSmallPictures(HOME_GRID).map(ask)).then(() => ask(Images.banner));
 }
