@@ -8,29 +8,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Images } from '../../res/images';
-import { photoName } from '../names';
 import { Colors, TypeScale, Radius, RowLineHeight, Spacing } from '../theme';
-import { photoOf } from './photo';
+import { photoOf, photoOrBlank } from './photo';
 
 /** The delegate's photo at 90 × 90, or the blank picture at 100 × 100. */
 export function RowPhoto({ address, name }: { address: string | null | undefined; name: string }) {
-  const uri = photoOf(address);
-  return uri === null ? (
-    <Image
-      source={Images.blankProfile}
-      style={styles.blank}
-      accessibilityLabel={photoName(name, false)}
-      testID="row-photo"
-    />
-  ) : (
-    <Image
-      source={{ uri }}
-      style={styles.photo}
-      accessibilityLabel={photoName(name)}
-      testID="row-photo"
-    />
-  );
+  const style = photoOf(address) === null ? styles.blank : styles.photo;
+  return <Image {...photoOrBlank(address, name)} style={style} testID="row-photo" />;
 }
 
 /** A white card: the photo on the left and the lines beside it, vertically centred. */
