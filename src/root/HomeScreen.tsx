@@ -6,7 +6,8 @@ import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { useServices } from '../services/Services';
 import { Images } from '../res/images';
 import { askPictures } from '../res/picturePriority';
-import { homeLayout, homeSmallPictures, type HomeTile } from './homeLayout';
+import { homeLayout, type HomeTile } from './homeLayout';
+import { homeSmallPictures } from './homePictures';
 
 const LAYOUT = homeLayout(WINDOW.width);
 

@@ -1,5 +1,5 @@
 import type { DrawerRoute } from '../common/navigation';
-import { Images } from '../res/images';
+import type { Images } from '../res/images';
 
 export interface HomeLayout {
   bannerWidth: number;
@@ -21,9 +21,4 @@ export interface HomeTile {
   route: DrawerRoute;
   /** For screen readers: the pictures carry the words. */
   label: string;
-}
-
-/** The home screen's small pictures, in the order it draws them: the Menu button's icon, then the tiles. */
-export function homeSmallPictures(grid: readonly (readonly HomeTile[])[]) {
-  return [Images.icons.menu, ...grid.flat().map((tile) => Images.homeicons[tile.icon])];
 }

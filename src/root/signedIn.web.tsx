@@ -6,7 +6,7 @@ import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { SplashPicture } from '../account/SplashScreen';
 import { usePorts } from '../common/Ports';
 import { Images } from '../res/images';
-import { homeSmallPictures } from './homeLayout';
+import { homeSmallPictures } from './homePictures';
 import { HOME_GRID } from './screens';
 import { ChunkNotLoaded, countedLoad, retryWhenBack } from './chunkRetry';
 
